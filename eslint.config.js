@@ -1,0 +1,89 @@
+// Run as `eslint .` from the repository root (`expo lint` alone skips root files).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'server/node_modules/',
+      'server/.data/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'bench/baseline/dist/',
+      'bench/baseline/.expo/',
+      'bench/out/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
+  expoConfig,
+  {
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  // Platform differences live behind the services of src/platform/; screens never branch on them.
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Use a service from src/platform/ instead of branching on Platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Every request goes through the request forms of src/api/ (which use the HTTP service).
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['src/api/**', 'src/platform/http*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Send requests through src/api/, not raw fetch.' },
+      ],
+    },
+  },
+  {
+    files: [
+      '*.{js,ts}',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'server/**',
+      'test/**',
+      'playwright.config.ts',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  prettierConfig,
+]);
