@@ -1,0 +1,91 @@
+import { Fredoka_400Regular } from '@expo-google-fonts/fredoka/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { getLocale, rootLocale, setRootLocale } from './classes/language_constants';
+import { FirebaseApi } from './firebase_api';
+import { routeNames, type RootStackParamList } from './navigation';
+import { routeScreens } from './pages/routes';
+import { SPLASH_COLOR } from './pages/splash_screen';
+import { platform } from './platform';
+import type { LocaleValue } from './l10n/app_localizations';
+
+export const APP_TITLE = 'Lumo';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application root: theme, fonts, the route table, and the splash as the only first screen. */
+export function MyApp() {
+  useFonts({ Fredoka: Fredoka_400Regular });
+
+  useEffect(() => {
+    rootLocale.setState({ mounted: true });
+    let active = true;
+    void getLocale()
+      .then((locale) => {
+        if (active) setRootLocale(locale);
+      })
+      .catch((error: unknown) => platform().logger.error('The start-up locale could not be read', error));
+    return () => {
+      active = false;
+      rootLocale.setState({ mounted: false });
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>
+        <StatusBar style="dark" />
+        <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Any screen can switch the language of every screen at once. */
+MyApp.setLocale = (locale: LocaleValue): void => setRootLocale(locale);
+
+const startup = createStore<{ ready: boolean }>()(() => ({ ready: false }));
+
+/** Shows the root once start-up has finished; until then only the splash colour. */
+function Root() {
+  const ready = useStore(startup, (state) => state.ready);
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: SPLASH_COLOR }} />;
+}
+
+/**
+ * Start-up, in order: the ads service is started and not waited for; cloud messaging is brought
+ * up; notification permission is asked (waiting for the user) and a push token fetched; then the
+ * root is shown. No failure of the messaging steps stops the app from starting.
+ */
+export async function runStartup(): Promise<void> {
+  const { ads, messaging, logger } = platform();
+  ads.initialize().catch((error: unknown) => logger.error('The ads service could not start', error));
+  try {
+    await messaging.initialize();
+  } catch (error) {
+    logger.error('Cloud messaging could not start', error);
+  }
+  await new FirebaseApi(messaging).initNotifications();
+}
+
+export function main(): void {
+  // The root must be registered at once; what it shows waits for start-up.
+  registerRootComponent(Root);
+  void runStartup().finally(() => startup.setState({ ready: true }));
+}

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+export const routeNames = [
+  '/splash',
+  '/signin',
+  '/signup',
+  '/forgot',
+  '/dashboard',
+  '/miningrate',
+  '/referrals',
+  '/transactions',
+  '/personalinfo',
+  '/updateemail',
+  '/accountsettings',
+  '/appsettings',
+  '/about',
+  '/terms',
+  '/privacy',
+  '/testad',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+export type RootStackParamList = { [K in RouteName]: undefined };
+
+/** Lays a new screen for the route on top of the stack; the screens beneath stay. */
+export type Push = (route: RouteName) => void;
+
+export function usePush(): Push {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useCallback((route: RouteName) => navigation.push(route), [navigation]);
+}
+
+/** Back to the screen beneath (for the screens whose back arrow returns). */
+export function useGoBack(): () => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+}

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import { LanguagePage } from '../langpage_page';
+import type { RouteName } from '../navigation';
+import { BareScreen } from './bare_screen';
+import { SplashScreen } from './splash_screen';
+
+/** The screen each route builds; every push makes a new one. */
+export const routeScreens: Record<RouteName, ComponentType> = {
+  '/splash': SplashScreen,
+  '/signin': BareScreen,
+  '/signup': BareScreen,
+  '/forgot': BareScreen,
+  '/dashboard': BareScreen,
+  '/miningrate': BareScreen,
+  '/referrals': BareScreen,
+  '/transactions': BareScreen,
+  '/personalinfo': BareScreen,
+  '/updateemail': BareScreen,
+  '/accountsettings': BareScreen,
+  '/appsettings': BareScreen,
+  '/about': BareScreen,
+  '/terms': BareScreen,
+  '/privacy': BareScreen,
+  '/testad': LanguagePage,
+};

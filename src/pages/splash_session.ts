@@ -1,0 +1,117 @@
+/**
+ * What the splash screen does while its title grows: restore the language, load the service's
+ * configuration, check the stored token and register for push, then move on.
+ */
+import type { ApiResponse } from '../api/client';
+import { fetchAppConfiguration, update, verify } from '../api/endpoints';
+import { activeCount, readAppConfiguration, readUserState } from '../api/readers';
+import { LANGUAGE_KEY, readToken } from '../api/session';
+import { englishLanguage, languageByStoredValue, setRootLocale } from '../classes/language_constants';
+import { fetchPushToken, requestNotificationPermission } from '../firebase_api';
+import { setGlobal } from '../globals';
+import type { Push } from '../navigation';
+import { platform } from '../platform';
+
+/** The waits before each retry of a verify request that got no answer. */
+export const VERIFY_RETRY_DELAYS_MS = [1000, 2000, 4000] as const;
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    platform().timers.setTimeout(resolve, ms);
+  });
+}
+
+/** Reads the stored language (a code or a menu value), rewrites it as a code, and applies it. */
+export async function restoreLanguage(): Promise<void> {
+  const { secureStore, logger } = platform();
+  let stored: string | null = null;
+  try {
+    stored = await secureStore.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    logger.error('The stored language could not be read', error);
+  }
+  const language = languageByStoredValue(stored) ?? englishLanguage;
+  try {
+    await secureStore.setItem(LANGUAGE_KEY, language.storedCode);
+  } catch (error) {
+    // The language is still known; only remembering it failed.
+    logger.error('The language could not be stored', error);
+  }
+  setRootLocale(language.locale);
+  setGlobal('currentLanguageLabel', language.label);
+}
+
+/** Fills the configuration values in order; an unusable value ends the chain, silently. */
+export async function runConfigurationChain(): Promise<void> {
+  try {
+    const token = await readToken();
+    const response = await fetchAppConfiguration(token);
+    // The body is read whatever the status: the answer carries the configuration either way.
+    const configuration = readAppConfiguration(response.json());
+    setGlobal('baseMiningRate', configuration.miningRate());
+    setGlobal('home_bottom_nav_color', configuration.backgroundColor());
+    setGlobal('teamMessageHashtag', configuration.teamMessageHashtag());
+    setGlobal('iconText', configuration.iconText());
+    setGlobal('referralMiningRate', configuration.referralMiningRate());
+    setGlobal('backgroundImageLink', configuration.backgroundImageLink());
+  } catch (error) {
+    platform().logger.error('The app configuration could not be loaded', error);
+  }
+}
+
+async function verifyWithRetries(token: string): Promise<ApiResponse | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await verify(token);
+    } catch (error) {
+      platform().logger.error('The session could not be checked', error);
+      const delay = VERIFY_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) return null;
+      await wait(delay);
+    }
+  }
+}
+
+/** Decides where the start lands; pushes exactly one route. */
+export async function runSessionChain(push: Push): Promise<void> {
+  const token = await readToken();
+  await restoreLanguage();
+  if (token === null) {
+    await wait(1000);
+    push('/signin');
+    return;
+  }
+  await requestNotificationPermission();
+  const pushToken = await fetchPushToken();
+  const response = await verifyWithRetries(token);
+  if (response === null) {
+    push('/signin');
+    return;
+  }
+  if (response.status !== 200 || !applyUserState(response)) {
+    await wait(1000);
+    push('/signin');
+    return;
+  }
+  try {
+    await update(token, { fcm_token: pushToken });
+  } catch (error) {
+    platform().logger.error('The push token could not be sent', error);
+  }
+  await wait(1000);
+  push('/dashboard');
+}
+
+/** Applies the user's values in order; false when the body is not a usable user state. */
+function applyUserState(response: ApiResponse): boolean {
+  try {
+    const state = readUserState(response.json());
+    setGlobal('currentUsername', state.username());
+    setGlobal('userMiningRate', state.cryptoMiningRate());
+    setGlobal('activeReferralCount', activeCount(state.userReferralGroup()));
+    return true;
+  } catch (error) {
+    platform().logger.error('The user state could not be read', error);
+    return false;
+  }
+}

@@ -1,0 +1,40 @@
+import { ads } from './ads';
+import { clipboard } from './clipboard';
+import { clock } from './clock';
+import { http } from './http';
+import { logger } from './logger';
+import { messaging } from './messaging';
+import { preferences } from './preferences';
+import { secureStore } from './secure_store';
+import { share } from './share';
+import type { Platform } from './types';
+import { timers } from './timers';
+import { urlLauncher } from './url_launcher';
+
+export type * from './types';
+
+const devicePlatform: Platform = {
+  http,
+  secureStore,
+  preferences,
+  timers,
+  clock,
+  urlLauncher,
+  share,
+  clipboard,
+  messaging,
+  ads,
+  logger,
+};
+
+let current: Platform = devicePlatform;
+
+/** The services in force. Read at the moment of use, so tests can swap them. */
+export function platform(): Platform {
+  return current;
+}
+
+/** Replaces the services (tests pass fakes); with no argument restores the device ones. */
+export function setPlatform(next?: Platform): void {
+  current = next ?? devicePlatform;
+}

@@ -1,0 +1,117 @@
+/**
+ * Contracts of the device services. Each service has a browser stand-in (`x.ts`), a device
+ * implementation (`x.native.ts`) and an in-memory fake for tests (`fakes.ts`).
+ */
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+/** Resolves with any status; rejects only when no answer arrived (no connection, reset, refused). */
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The encrypted key-value store. Writing null removes the key. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string | null): Promise<void>;
+}
+
+/** The plain preferences store; the app only reads it. */
+export interface Preferences {
+  getItem(key: string): Promise<string | null>;
+}
+
+export interface TimerHandle {
+  cancel(): void;
+  /** False once a one-shot timer has fired or any timer was cancelled. */
+  readonly isActive: boolean;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface PushMessaging {
+  /** Brings up the cloud-messaging default app. */
+  initialize(): Promise<void>;
+  /** Asks the user; a refusal resolves as well. */
+  requestPermission(): Promise<void>;
+  /** This installation's push token, or null where the platform has none. */
+  getToken(): Promise<string | null>;
+}
+
+export interface FullScreenCallbacks {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+}
+
+export interface RewardedAd {
+  /** What the debug log names the advertisement by. */
+  readonly description: string;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(onEarnedReward: () => void): void;
+  dispose(): void;
+}
+
+export interface RewardedAdLoadCallbacks {
+  onLoaded(ad: RewardedAd): void;
+  onFailedToLoad(error: unknown): void;
+}
+
+export interface RewardedAds {
+  initialize(): Promise<void>;
+  /** Exactly one of the callbacks is called once. */
+  load(adUnitId: string, callbacks: RewardedAdLoadCallbacks): void;
+}
+
+/** The application's error log and debug console. */
+export interface Logger {
+  error(message: string, error?: unknown): void;
+  debug(message: string): void;
+}
+
+export interface Platform {
+  readonly http: Http;
+  readonly secureStore: SecureStore;
+  readonly preferences: Preferences;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly messaging: PushMessaging;
+  readonly ads: RewardedAds;
+  readonly logger: Logger;
+}
