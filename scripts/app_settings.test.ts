@@ -1,0 +1,85 @@
+import {
+  ADMOB_TEST_APP_IDS,
+  DEV_APP_ID,
+  FIXTURE_GOOGLE_SERVICE_INFO_PLIST,
+  FIXTURE_GOOGLE_SERVICES_JSON,
+  readAppSettings,
+  RELEASE_SETTINGS,
+} from './app_settings';
+
+const RELEASE_ENV = {
+  EXPO_PUBLIC_API_URL: 'https://api.lumo.example',
+  EXPO_PUBLIC_WEB_URL: 'https://lumo.example/',
+  EXPO_PUBLIC_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
+  LUMO_ANDROID_PACKAGE: 'com.lumo.app',
+  LUMO_IOS_BUNDLE_ID: 'com.lumo.ios',
+  LUMO_GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
+  LUMO_GOOGLE_SERVICE_INFO_PLIST: '/secrets/GoogleService-Info.plist',
+  LUMO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  LUMO_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
+};
+
+describe('readAppSettings', () => {
+  it('falls back to loopback origins, dev ids, test ad app ids and the fixtures in development', () => {
+    expect(readAppSettings({})).toEqual({
+      isRelease: false,
+      apiUrl: 'http://127.0.0.1:8000',
+      webUrl: 'http://127.0.0.1:8080',
+      androidPackage: DEV_APP_ID,
+      iosBundleId: DEV_APP_ID,
+      googleServicesJson: FIXTURE_GOOGLE_SERVICES_JSON,
+      googleServiceInfoPlist: FIXTURE_GOOGLE_SERVICE_INFO_PLIST,
+      admobAndroidAppId: ADMOB_TEST_APP_IDS.android,
+      admobIosAppId: ADMOB_TEST_APP_IDS.ios,
+    });
+  });
+
+  it.each([
+    ['LUMO_RELEASE=1', { LUMO_RELEASE: '1' }],
+    ['the EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+  ])('uses every given setting in a release marked by %s', (_, marker) => {
+    expect(readAppSettings({ ...RELEASE_ENV, ...marker })).toEqual({
+      isRelease: true,
+      apiUrl: 'https://api.lumo.example',
+      webUrl: 'https://lumo.example',
+      androidPackage: 'com.lumo.app',
+      iosBundleId: 'com.lumo.ios',
+      googleServicesJson: '/secrets/google-services.json',
+      googleServiceInfoPlist: '/secrets/GoogleService-Info.plist',
+      admobAndroidAppId: 'ca-app-pub-1111111111111111~3333333333',
+      admobIosAppId: 'ca-app-pub-1111111111111111~4444444444',
+    });
+  });
+
+  it.each(RELEASE_SETTINGS.map((name) => [name]))(
+    'fails a release without %s, naming only that setting',
+    (name) => {
+      const env: Record<string, string> = { ...RELEASE_ENV, LUMO_RELEASE: '1' };
+      delete env[name];
+      expect(() => readAppSettings(env)).toThrow(
+        new Error(`Release build: missing deployment settings ${name} (see README, Settings)`),
+      );
+    },
+  );
+
+  it('treats a blank setting as missing in a release and as unset in development', () => {
+    const blank = { ...RELEASE_ENV, LUMO_ADMOB_IOS_APP_ID: '  ' };
+    expect(() => readAppSettings({ ...blank, LUMO_RELEASE: '1' })).toThrow(
+      /missing deployment settings LUMO_ADMOB_IOS_APP_ID /,
+    );
+    expect(readAppSettings(blank).admobIosAppId).toBe(ADMOB_TEST_APP_IDS.ios);
+  });
+
+  it('keeps development fallbacks for a non-production EAS profile', () => {
+    expect(readAppSettings({ EAS_BUILD_PROFILE: 'preview' }).isRelease).toBe(false);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_API_URL', 'http://api.lumo.example'],
+    ['EXPO_PUBLIC_WEB_URL', 'http://10.0.0.2:8080'],
+  ])('fails on %s=%s, which is neither https nor loopback', (name, value) => {
+    expect(() => readAppSettings({ [name]: value })).toThrow(
+      new RegExp(`^${name}=".*" must use https`),
+    );
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * Build-time settings of app.config.ts, kept apart from it so they can be tested as plain
+ * functions of an environment.
+ */
+import { checkOrigin } from '../src/config_check';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** The ad library's documented sample app ids: they only ever serve test ads. */
+export const ADMOB_TEST_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+/** Obviously fake cloud-messaging files, enough for a development build to prebuild and start. */
+export const FIXTURE_GOOGLE_SERVICES_JSON = './test/fixtures/google-services.json';
+export const FIXTURE_GOOGLE_SERVICE_INFO_PLIST = './test/fixtures/GoogleService-Info.plist';
+
+export const DEV_APP_ID = 'com.lumo.app.dev';
+
+/** Settings a release build must be given; development builds fall back to test values. */
+export const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_WEB_URL',
+  'EXPO_PUBLIC_AD_UNIT_ID',
+  'LUMO_ANDROID_PACKAGE',
+  'LUMO_IOS_BUNDLE_ID',
+  'LUMO_GOOGLE_SERVICES_JSON',
+  'LUMO_GOOGLE_SERVICE_INFO_PLIST',
+  'LUMO_ADMOB_ANDROID_APP_ID',
+  'LUMO_ADMOB_IOS_APP_ID',
+] as const;
+
+export interface AppSettings {
+  readonly isRelease: boolean;
+  readonly apiUrl: string;
+  readonly webUrl: string;
+  readonly androidPackage: string;
+  readonly iosBundleId: string;
+  readonly googleServicesJson: string;
+  readonly googleServiceInfoPlist: string;
+  readonly admobAndroidAppId: string;
+  readonly admobIosAppId: string;
+}
+
+export function isReleaseBuild(env: Env): boolean {
+  return env.LUMO_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/**
+ * Reads and checks the settings. Throws one message naming every missing release setting, or
+ * the first origin that is neither https nor loopback.
+ */
+export function readAppSettings(env: Env): AppSettings {
+  const value = (name: string): string | undefined => env[name]?.trim() || undefined;
+  const isRelease = isReleaseBuild(env);
+  if (isRelease) {
+    const missing = RELEASE_SETTINGS.filter((name) => value(name) === undefined);
+    if (missing.length > 0) {
+      throw new Error(
+        `Release build: missing deployment settings ${missing.join(', ')} (see README, Settings)`,
+      );
+    }
+  }
+  return {
+    isRelease,
+    apiUrl: checkOrigin(
+      'EXPO_PUBLIC_API_URL',
+      value('EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8000',
+    ),
+    webUrl: checkOrigin(
+      'EXPO_PUBLIC_WEB_URL',
+      value('EXPO_PUBLIC_WEB_URL') ?? 'http://127.0.0.1:8080',
+    ),
+    androidPackage: value('LUMO_ANDROID_PACKAGE') ?? DEV_APP_ID,
+    iosBundleId: value('LUMO_IOS_BUNDLE_ID') ?? DEV_APP_ID,
+    googleServicesJson: value('LUMO_GOOGLE_SERVICES_JSON') ?? FIXTURE_GOOGLE_SERVICES_JSON,
+    googleServiceInfoPlist:
+      value('LUMO_GOOGLE_SERVICE_INFO_PLIST') ?? FIXTURE_GOOGLE_SERVICE_INFO_PLIST,
+    admobAndroidAppId: value('LUMO_ADMOB_ANDROID_APP_ID') ?? ADMOB_TEST_APP_IDS.android,
+    admobIosAppId: value('LUMO_ADMOB_IOS_APP_ID') ?? ADMOB_TEST_APP_IDS.ios,
+  };
+}
