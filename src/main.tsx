@@ -1,5 +1,8 @@
 import { Fredoka_400Regular } from '@expo-google-fonts/fredoka/400Regular';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -12,8 +15,9 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { getLocale, rootLocale, setRootLocale } from './classes/language_constants';
+import { MessageBarHost } from './components/message_bar';
 import { FirebaseApi } from './firebase_api';
-import { routeNames, type RootStackParamList } from './navigation';
+import { routeNames, type RootStackParamList, type RouteName } from './navigation';
 import { routeScreens } from './pages/routes';
 import { SPLASH_COLOR } from './pages/splash_screen';
 import { platform } from './platform';
@@ -23,10 +27,39 @@ export const APP_TITLE = 'Lumo';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The application root: theme, fonts, the route table, and the splash as the only first screen. */
+export interface AppShellProps {
+  readonly initialRouteName?: RouteName;
+  readonly navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+/** Providers, the route table and the message bar host; tests mount it at any route. */
+export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShellProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The application root: the start-up locale, fonts, and the splash as the only first screen. */
 export function MyApp() {
   useFonts({ Fredoka: Fredoka_400Regular });
+  useRootLocale();
+  return <AppShell />;
+}
 
+/** Marks the root as shown (so `setLocale` takes effect) and applies the start-up locale. */
+export function useRootLocale(): void {
   useEffect(() => {
     rootLocale.setState({ mounted: true });
     let active = true;
@@ -40,21 +73,6 @@ export function MyApp() {
       rootLocale.setState({ mounted: false });
     };
   }, []);
-
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        <StatusBar style="dark" />
-        <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={routeScreens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
 }
 
 /** Any screen can switch the language of every screen at once. */

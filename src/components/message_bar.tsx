@@ -1,0 +1,53 @@
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+export interface MessageBarOptions {
+  /** Centres the text (the password dialog's message). */
+  readonly centered?: boolean;
+}
+
+interface MessageBarState {
+  readonly message: { readonly text: string; readonly centered: boolean; readonly id: number } | null;
+}
+
+const DURATION_MS = 4000;
+
+export const messageBar = createStore<MessageBarState>()(() => ({ message: null }));
+
+let nextId = 0;
+
+/**
+ * Shows a message bar at the bottom of the screen. The host sits above the navigator, so a
+ * message shown just before a push stays visible on the next screen.
+ */
+export function showMessageBar(text: string, options: MessageBarOptions = {}): void {
+  messageBar.setState({ message: { text, centered: options.centered ?? false, id: ++nextId } });
+}
+
+export function hideMessageBar(): void {
+  messageBar.setState({ message: null });
+}
+
+/** The one message bar host, placed once above the navigator. */
+export function MessageBarHost() {
+  const message = useStore(messageBar, (state) => state.message);
+  return (
+    <Portal>
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={hideMessageBar}
+        duration={DURATION_MS}
+      >
+        <Text style={[styles.text, message?.centered && styles.centered]}>{message?.text ?? ''}</Text>
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#FFFFFF', fontSize: 14 },
+  centered: { textAlign: 'center', alignSelf: 'stretch' },
+});
