@@ -1,0 +1,216 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Logger } from 'pino';
+import type { Config } from './config.ts';
+import { baseApp, errorStatus } from './http.ts';
+import { float, formatFloat, writeJson, type Json } from './json.ts';
+import type { Mailer } from './mailer.ts';
+import { hashPassword, verifyPassword } from './secrets.ts';
+import type { Store, User } from './store.ts';
+
+export type Clock = () => number;
+
+export interface ApiDeps {
+  config: Readonly<Config>;
+  store: Store;
+  mailer: Mailer;
+  clock: Clock;
+  log: Logger;
+  /** Origin of the web site, for the background image address. */
+  webOrigin: string;
+  /** CORS allow list; the app listener's own origins are added by the caller. */
+  appOrigins: readonly string[];
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+const BODY_LIMIT = 64 * 1024;
+
+const controlChars = '\\u0000-\\u001f\\u007f';
+export const emailPattern = `^[^\\s@${controlChars}]+@[^\\s@${controlChars}]+\\.[^\\s@${controlChars}]+$`;
+const email = { type: 'string', maxLength: 254, pattern: emailPattern } as const;
+const token = { type: ['string', 'null'], maxLength: 256 } as const;
+
+function body(properties: Record<string, object>, required = Object.keys(properties), extra: object = {}) {
+  return { type: 'object', properties, required, additionalProperties: false, ...extra } as const;
+}
+
+const tokenBody = body({ token });
+
+const schemas = {
+  register: body({
+    email,
+    username: { type: 'string', pattern: '^[a-z0-9_.]{3,30}$' },
+    password: { type: 'string', minLength: 8, maxLength: 1024 },
+    referral_username: { type: 'string', maxLength: 64 },
+  }),
+  login: body({ username: { type: 'string', maxLength: 64 }, password: { type: 'string', maxLength: 1024 } }),
+  update: body(
+    {
+      token,
+      fcm_token: { type: ['string', 'null'], maxLength: 4096 },
+      name: { type: 'string', maxLength: 64, pattern: `^[^${controlChars}]*\\S[^${controlChars}]*$` },
+      email,
+    },
+    ['token'],
+    // the token and exactly one of the others
+    { minProperties: 2, maxProperties: 2 },
+  ),
+  forgot: body({ email }),
+};
+
+function send(reply: FastifyReply, status: number, payload: Json): FastifyReply {
+  return reply.code(status).type(JSON_TYPE).send(writeJson(payload));
+}
+
+const ok = (reply: FastifyReply, extra: Record<string, Json> = {}) => send(reply, 200, { status: 'ok', ...extra });
+const fail = (reply: FastifyReply, status: number, error: string) => send(reply, status, { error });
+
+type TokenRequest = FastifyRequest<{ Body: { token: string | null } }>;
+
+export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
+  const { config, store, mailer, clock } = deps;
+  const app = baseApp(deps.log, 'api', BODY_LIMIT);
+
+  await app.register(cors, {
+    origin: [...deps.appOrigins],
+    methods: ['POST'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, ctx) => ({ statusCode: ctx.statusCode, error: 'too many requests' }),
+  });
+  const limited = { rateLimit: { max: config.rateLimit, timeWindow: 60_000 } };
+
+  app.setErrorHandler((err, req, reply) => {
+    const status = errorStatus(err);
+    if (status === 500) req.log.error({ err }, 'request failed');
+    return fail(reply, status, status === 500 ? 'internal error' : 'bad request');
+  });
+  app.setNotFoundHandler((_req, reply) => fail(reply, 404, 'not found'));
+
+  /**
+   * The signed-in user, or undefined. An Authorization header, where sent, must name
+   * the body's token: a mismatch means the caller is confused about who it is.
+   */
+  function authenticate(req: TokenRequest): User | undefined {
+    const bodyToken = req.body.token;
+    const header = req.headers.authorization;
+    if (bodyToken === null) return undefined;
+    if (header !== undefined && header !== `Token ${bodyToken}`) return undefined;
+    return store.userByToken(bodyToken);
+  }
+
+  app.post<{ Body: { email: string; username: string; password: string; referral_username: string } }>(
+    '/api/register/',
+    { schema: { body: schemas.register }, config: limited },
+    async (req, reply) => {
+      const { username, password, referral_username: referral } = req.body;
+      const address = req.body.email.toLowerCase();
+      let referrerId: number | null = null;
+      if (referral !== '') {
+        const referrer = store.userByName(referral.toLowerCase());
+        if (!referrer) return fail(reply, 404, 'unknown referral');
+        referrerId = referrer.id;
+      }
+      if (store.userByName(username) || store.userByEmail(address)) return fail(reply, 400, 'taken');
+      const passwordHash = await hashPassword(password);
+      const now = clock();
+      // The unique constraints decide between two registrations racing for one name.
+      const id = store.createUser({ username, email: address, passwordHash, referrerId, now });
+      if (id === null) return fail(reply, 400, 'taken');
+      mailer.send('verify', store.userById(id)!, address, now);
+      req.log.info({ user: id }, 'account created');
+      return send(reply, 201, { status: 'created', username });
+    },
+  );
+
+  app.post<{ Body: { username: string; password: string } }>(
+    '/api/login/',
+    { schema: { body: schemas.login }, config: limited },
+    async (req, reply) => {
+      const user = store.userByName(req.body.username.toLowerCase());
+      const good = await verifyPassword(req.body.password, user?.password_hash ?? null);
+      if (!user || !good) return fail(reply, 401, 'wrong user name or password');
+      return send(reply, 200, { token: store.createToken(user.id, clock()) });
+    },
+  );
+
+  app.post('/api/verify/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
+    const user = authenticate(req);
+    if (!user) return fail(reply, 401, 'not signed in');
+    return send(reply, 200, store.userState(user, clock()));
+  });
+
+  const appConfiguration = writeJson({
+    mining_rate: formatFloat(config.baseRate),
+    referral_mining_rate: float(config.referralRate),
+    background_color: config.backgroundColor,
+    background_image_link: `${deps.webOrigin}/background.png`,
+    team_message: config.teamMessage,
+    team_message_date: new Date(config.teamMessageDate).toISOString(),
+    team_message_hashtag: config.teamMessageHashtag,
+    icon_text: config.iconText,
+  });
+  app.post('/api/fetch_app_configuration/', { schema: { body: tokenBody } }, async (_req, reply) =>
+    reply.code(200).type(JSON_TYPE).send(appConfiguration),
+  );
+
+  app.post<{ Body: { token: string | null; fcm_token?: string | null; name?: string; email?: string } }>(
+    '/api/update/',
+    { schema: { body: schemas.update } },
+    async (req, reply) => {
+      const user = authenticate(req);
+      if (!user) return fail(reply, 401, 'not signed in');
+      const { fcm_token: fcm, name, email: newEmail } = req.body;
+      if (fcm !== undefined) store.setFcmToken(user.id, fcm);
+      if (name !== undefined) store.setName(user.id, name);
+      if (newEmail !== undefined) {
+        const address = newEmail.toLowerCase();
+        if (address !== user.email) {
+          if (!store.setEmail(user.id, address)) return fail(reply, 400, 'taken');
+          mailer.send('verify', user, address, clock());
+        }
+      }
+      return ok(reply);
+    },
+  );
+
+  app.post('/api/logout/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
+    const user = authenticate(req);
+    if (!user) return fail(reply, 401, 'not signed in');
+    store.deleteToken(req.body.token!);
+    return ok(reply);
+  });
+
+  app.post<{ Body: { email: string } }>(
+    '/api/forgot_password_request/',
+    { schema: { body: schemas.forgot }, config: limited },
+    async (req, reply) => {
+      // Same answer whether or not the address has an account.
+      const address = req.body.email.toLowerCase();
+      const user = store.userByEmail(address);
+      if (user) mailer.send('reset', user, address, clock());
+      return ok(reply);
+    },
+  );
+
+  app.post('/api/user_seen_ad/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
+    const user = authenticate(req);
+    if (!user) return fail(reply, 401, 'not signed in');
+    if (!store.startSession(user.id, clock())) return fail(reply, 409, 'a session is running');
+    return ok(reply);
+  });
+
+  app.post('/api/notify_user/', { schema: { body: tokenBody }, config: limited }, async (req: TokenRequest, reply) => {
+    const user = authenticate(req);
+    if (!user) return fail(reply, 401, 'not signed in');
+    const reminded = store.remindTeam(user.id, clock());
+    req.log.info({ user: user.id, reminded }, 'team reminded');
+    return ok(reply, { reminded });
+  });
+
+  return app;
+}

@@ -1,0 +1,137 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Config {
+  host: string;
+  apiPort: number;
+  webPort: number;
+  appPort: number;
+  /** Built web app to serve on its own listener; null: no such listener. */
+  appDir: string | null;
+  /** Database file, or ':memory:'. */
+  db: string;
+  appOrigins: readonly string[];
+  /** Public origin of the web site as mail links and the background image name it; null: the web listener's own address. */
+  webOrigin: string | null;
+  seedDemo: boolean;
+  outbox: boolean;
+  baseRate: number;
+  referralRate: number;
+  teamMessage: string;
+  teamMessageDate: string;
+  teamMessageHashtag: string;
+  iconText: string;
+  backgroundColor: string;
+  socialHandle: string;
+  /** Requests per minute and address on each rate-limited route. */
+  rateLimit: number;
+  logLevel: string;
+}
+
+export const defaultAppOrigins = [
+  'http://127.0.0.1:8081',
+  'http://localhost:8081',
+  'http://127.0.0.1:19006',
+  'http://localhost:19006',
+  'http://127.0.0.1:8080',
+];
+
+type Env = Record<string, string | undefined>;
+
+class ConfigError extends Error {
+  constructor(name: string, value: string, expected: string) {
+    super(`${name}=${JSON.stringify(value)} is not valid: expected ${expected}`);
+  }
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value > 65535) throw new ConfigError(name, raw, 'a port number 0-65535');
+  return value;
+}
+
+function rate(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw) || !Number.isFinite(value)) {
+    throw new ConfigError(name, raw, 'a non-negative decimal number');
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name, fallback ? '1' : '0').toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(name, raw, '1 or 0');
+}
+
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(name, raw, 'an http(s) origin');
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.origin !== raw.replace(/\/$/, '')) {
+    throw new ConfigError(name, raw, 'an http(s) origin without a path');
+  }
+  return url.origin;
+}
+
+/** Reads and checks the settings once; a bad value stops the start with a message naming it. */
+export function loadConfig(env: Env = process.env): Readonly<Config> {
+  const dbRaw = text(env, 'LUMO_DB', path.join(packageDir, '.data', 'lumo.sqlite'));
+  const appDir = text(env, 'LUMO_APP_DIR', '');
+  const color = text(env, 'LUMO_BACKGROUND_COLOR', '1b1b1b');
+  if (!/^[0-9a-fA-F]{6}$/.test(color)) throw new ConfigError('LUMO_BACKGROUND_COLOR', color, 'six hex digits');
+  const messageDate = text(env, 'LUMO_TEAM_MESSAGE_DATE', '2026-01-05T09:00:00Z');
+  if (Number.isNaN(Date.parse(messageDate))) {
+    throw new ConfigError('LUMO_TEAM_MESSAGE_DATE', messageDate, 'an ISO 8601 date-time');
+  }
+  const limit = Number(text(env, 'LUMO_RATE_LIMIT', '1000'));
+  if (!Number.isInteger(limit) || limit < 1) {
+    throw new ConfigError('LUMO_RATE_LIMIT', String(env.LUMO_RATE_LIMIT), 'a positive whole number');
+  }
+  const webOrigin = text(env, 'LUMO_WEB_ORIGIN', '');
+  return Object.freeze({
+    host: text(env, 'LUMO_HOST', '127.0.0.1'),
+    apiPort: port(env, 'LUMO_API_PORT', 8000),
+    webPort: port(env, 'LUMO_WEB_PORT', 8080),
+    appPort: port(env, 'LUMO_APP_PORT', 8081),
+    appDir: appDir === '' ? null : path.resolve(appDir),
+    db: dbRaw === ':memory:' ? dbRaw : path.resolve(dbRaw),
+    appOrigins: Object.freeze(
+      text(env, 'LUMO_APP_ORIGINS', defaultAppOrigins.join(','))
+        .split(',')
+        .map((o) => o.trim())
+        .filter((o) => o !== '')
+        .map((o) => origin('LUMO_APP_ORIGINS', o)),
+    ),
+    webOrigin: webOrigin === '' ? null : origin('LUMO_WEB_ORIGIN', webOrigin),
+    seedDemo: flag(env, 'LUMO_SEED_DEMO', false),
+    outbox: flag(env, 'LUMO_OUTBOX', true),
+    baseRate: rate(env, 'LUMO_BASE_RATE', 0.25),
+    referralRate: rate(env, 'LUMO_REFERRAL_RATE', 0.05),
+    teamMessage: text(
+      env,
+      'LUMO_TEAM_MESSAGE',
+      'Welcome to Lumo! Start a session every day and invite your friends: every teammate who mines at the same time raises your rate.',
+    ),
+    teamMessageDate: messageDate,
+    teamMessageHashtag: text(env, 'LUMO_TEAM_MESSAGE_HASHTAG', '#MineTogether'),
+    iconText: text(env, 'LUMO_ICON_TEXT', 'Lumo'),
+    backgroundColor: color.toLowerCase(),
+    socialHandle: text(env, 'LUMO_SOCIAL_HANDLE', 'lumo'),
+    rateLimit: limit,
+    logLevel: text(env, 'LUMO_LOG_LEVEL', 'info'),
+  });
+}

@@ -1,0 +1,210 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Logger } from 'pino';
+import type { Clock } from './api.ts';
+import { packageDir, type Config } from './config.ts';
+import { baseApp, errorStatus } from './http.ts';
+import { html } from './pages.ts';
+import * as pages from './pages.ts';
+import { hashPassword, verifyPassword } from './secrets.ts';
+import type { Store } from './store.ts';
+
+export interface WebDeps {
+  config: Readonly<Config>;
+  store: Store;
+  clock: Clock;
+  log: Logger;
+  appOrigins: readonly string[];
+}
+
+const HTML_TYPE = 'text/html; charset=utf-8';
+const BODY_LIMIT = 16 * 1024;
+const OUTBOX_SIZE = 50;
+
+const securityHeaders = {
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
+
+const backgroundImage = fs.readFileSync(path.join(packageDir, 'assets', 'background.png'));
+
+const codeQuery = {
+  type: 'object',
+  properties: { code: { type: 'string', maxLength: 128 } },
+} as const;
+
+function page(reply: FastifyReply, status: number, body: string, cacheable = false): FastifyReply {
+  return reply
+    .code(status)
+    .type(HTML_TYPE)
+    .header('cache-control', cacheable ? 'public, max-age=300' : 'no-store')
+    .send(body);
+}
+
+export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
+  const { config, store, clock } = deps;
+  const app = baseApp(deps.log, 'web', BODY_LIMIT);
+
+  // Only the image is fetched by the app itself (the pages open in a browser tab).
+  await app.register(cors, { origin: [...deps.appOrigins], methods: ['GET'] });
+  await app.register(rateLimit, { global: false });
+  const limited = { rateLimit: { max: config.rateLimit, timeWindow: 60_000 } };
+
+  app.addHook('onSend', async (_req, reply) => {
+    reply.headers(securityHeaders);
+  });
+
+  // Same-origin forms only: a browser names the origin of a cross-site POST.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'POST') return;
+    const origin = req.headers.origin;
+    const own = [config.webOrigin, `${req.protocol}://${req.headers.host}`];
+    if (origin !== undefined && !own.includes(origin)) {
+      return page(reply, 403, pages.messagePage('Not allowed', 'error', 'This form can only be sent from this site.'));
+    }
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    const status = errorStatus(err);
+    if (status === 500) req.log.error({ err }, 'request failed');
+    const text = status === 500 ? 'Something went wrong on our side.' : 'The request was not understood.';
+    return page(reply, status, pages.messagePage('Sorry', 'error', text));
+  });
+  app.setNotFoundHandler((_req, reply) =>
+    page(reply, 404, pages.messagePage('Page not found', 'error', 'There is no page at this address.')),
+  );
+
+  app.get<{ Querystring: { i?: string } }>(
+    '/',
+    { schema: { querystring: { type: 'object', properties: { i: { type: 'string', maxLength: 64 } } } } },
+    async (req, reply) => page(reply, 200, pages.landingPage(req.query.i || undefined)),
+  );
+
+  for (const name of ['terms.html', 'privacy.html', 'about.html', 'faq.html', 'social.html']) {
+    const body = pages.staticPage(name, config.socialHandle)!;
+    app.get(`/${name}`, async (_req, reply) => page(reply, 200, body, true));
+  }
+
+  app.get('/background.png', async (_req, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(backgroundImage),
+  );
+
+  app.get<{ Querystring: { code?: string } }>(
+    '/verify',
+    { schema: { querystring: codeQuery } },
+    async (req, reply) => {
+      const row = req.query.code ? store.useCode(req.query.code, 'verify', clock()) : undefined;
+      if (!row || !store.markVerified(row.user_id, row.email)) {
+        return page(
+          reply,
+          400,
+          pages.messagePage('Link not valid', 'error', 'This verification link is not valid, was already used or has expired.'),
+        );
+      }
+      return page(reply, 200, pages.messagePage('E-mail verified', 'success', `Thank you: ${row.email} is verified.`));
+    },
+  );
+
+  const badResetLink = () =>
+    pages.messagePage(
+      'Link not valid',
+      'error',
+      'This password-reset link is not valid, was already used or has expired. Ask for a new one in the app.',
+    );
+
+  app.get<{ Querystring: { code?: string } }>(
+    '/reset',
+    { schema: { querystring: codeQuery } },
+    async (req, reply) => {
+      const code = req.query.code ?? '';
+      if (!code || !store.peekCode(code, 'reset', clock())) return page(reply, 400, badResetLink());
+      return page(reply, 200, pages.resetForm(code));
+    },
+  );
+
+  const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+  app.post<{ Body: { code: string; password: string; confirm: string } }>(
+    '/reset',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { code: text(128), password: text(1024), confirm: text(1024) },
+          required: ['code', 'password', 'confirm'],
+          additionalProperties: false,
+        },
+      },
+      config: limited,
+    },
+    async (req, reply) => {
+      const { code, password, confirm } = req.body;
+      if (!store.peekCode(code, 'reset', clock())) return page(reply, 400, badResetLink());
+      if (password.length < 8) return page(reply, 400, pages.resetForm(code, 'The password needs at least 8 characters.'));
+      if (password !== confirm) return page(reply, 400, pages.resetForm(code, 'The two passwords differ.'));
+      const passwordHash = await hashPassword(password);
+      const row = store.useCode(code, 'reset', clock());
+      if (!row) return page(reply, 400, badResetLink());
+      store.setPassword(row.user_id, passwordHash);
+      req.log.info({ user: row.user_id }, 'password reset');
+      return page(
+        reply,
+        200,
+        pages.messagePage('Password changed', 'success', 'Your new password is set. Sign in with it in the app.'),
+      );
+    },
+  );
+
+  app.get('/api/account_delete/', async (_req, reply) => page(reply, 200, pages.deleteForm()));
+
+  app.post<{ Body: { username: string; password: string } }>(
+    '/api/account_delete/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { username: text(64), password: text(1024) },
+          required: ['username', 'password'],
+          additionalProperties: false,
+        },
+      },
+      config: limited,
+    },
+    async (req, reply) => {
+      const user = store.userByName(req.body.username.trim().toLowerCase());
+      const good = await verifyPassword(req.body.password, user?.password_hash ?? null);
+      if (!user || !good) return page(reply, 401, pages.deleteForm('The user name or the password is wrong.'));
+      store.deleteUser(user.id, clock());
+      req.log.info({ user: user.id }, 'account deleted');
+      return page(
+        reply,
+        200,
+        pages.messagePage(
+          'Account deleted',
+          'success',
+          'Your account, its sessions and its sign-in tokens are gone.',
+          html`<p><a href="/">Back to the start page</a></p>`,
+        ),
+      );
+    },
+  );
+
+  if (config.outbox) {
+    app.get('/outbox', async (_req, reply) => page(reply, 200, pages.outboxPage(store.mails(OUTBOX_SIZE))));
+    app.get('/outbox.json', async (_req, reply) =>
+      reply.header('cache-control', 'no-store').send(store.mails(OUTBOX_SIZE)),
+    );
+    app.get<{ Params: { id: string } }>('/outbox/:id', async (req, reply) => {
+      const mail = /^\d{1,15}$/.test(req.params.id) ? store.mail(Number(req.params.id)) : undefined;
+      if (!mail) return page(reply, 404, pages.messagePage('No such mail', 'error', 'This mail is not in the outbox.'));
+      return page(reply, 200, pages.mailPage(mail));
+    });
+  }
+
+  return app;
+}
