@@ -1,0 +1,77 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+  readonly aboutUs = 'About us';
+  readonly accountCreatedSuccessfully = 'Verification email has been sent!';
+  readonly accountCreateMessage =
+    'This action requires email verification. Please check your inbox and follow the instructions.';
+  readonly alreadyHaveAnAccount = 'Have an account already?';
+  readonly baseRate = 'Base Rate';
+  readonly boosters = 'Boosters';
+  readonly by_continuing_you_agree_to_our = 'By Continuing you agree to our';
+  readonly cancel = 'Cancel';
+  readonly change = 'Change';
+  readonly confirm = 'Confirm';
+  readonly confirmPassword = 'Confirm Password';
+  readonly contactSupport = 'Error! please contact support';
+  readonly copyReferralLink = 'Referral link copied to clipboard';
+  readonly currentlyMining = 'Currently mining';
+  readonly delete_account_title = 'Delete Account';
+  readonly dont_have_an_account = "Don't have an account? Create account";
+  readonly editName = 'Edit Name';
+  readonly enter_your_email = 'Enter your email';
+  readonly enterName = 'Enter your name';
+  readonly followUs = 'Follow us';
+  readonly forgot_password = 'Forgot Password? Click Here';
+  readonly forgot_password_text = 'Forgot Password';
+  readonly home_page = 'Home';
+  readonly hour = 'Hour';
+  readonly invitationCode = 'Invitation Code';
+  readonly invite = 'invite';
+  readonly login_failed = 'Login failed. Please check your email and password.';
+  readonly loginHere = 'Login Here';
+  readonly logout = 'Logout';
+  readonly member = 'Member';
+  readonly miningRate = 'Mining Rate';
+  readonly miningReminder = 'A reminder has been sent to your team members';
+  readonly my_team = 'My Team';
+  readonly name = 'Name';
+  readonly newEmail = 'Enter new Email';
+  readonly only_and = 'and';
+  readonly only_email = 'Email';
+  readonly only_password = 'Password';
+  readonly passwordLinkSent = 'Please check your inbox to find your Password Reset link';
+  readonly passwordLinkTitle = 'Password reset email sent';
+  readonly passwordNotMatch = 'Password and Confirm Password do not match';
+  readonly privacy_policy = 'Privacy Policy';
+  readonly referralDoesNotExist = "Referral code doesn't exist";
+  readonly referralLink = 'Referral Link';
+  readonly referralMessage =
+    'Grow your referral team to boost your rate. Remind your team to start a new session daily!';
+  readonly referralTeam = 'Referral Team';
+  readonly referralTeamMembers = 'Referral Team Members';
+  readonly regisrtationFailed = 'Registration failed. Please check your details';
+  readonly register = 'Register';
+  readonly rememberPassword = 'Remember Password? ';
+  readonly remindInactive = 'Remind inactive';
+  readonly resetPasswordRequestFailedMessage = 'Reset password request failed. Please try again';
+  readonly resetPasswordText = 'Reset Password';
+  readonly rewards = 'Rewards';
+  readonly sign_in = 'Sign In';
+  readonly signUp = 'Sign Up';
+  readonly start = 'Start';
+  readonly terms_and_conditions = 'Terms and Conditions';
+  readonly transactions = 'Transactions';
+  readonly updateEmail = 'Update Email';
+  readonly updateFailed = 'Update Failed';
+  readonly updateNameText = 'Update Name';
+  readonly updatePasswordText = "Click 'confirm' to receive a link for resetting your password.";
+  readonly updatePasswordTitle = 'Are you sure you want to change your password?';
+  readonly updateSuccess = 'Update Success';
+  readonly username = 'Username';
+  readonly usernameChangeMessage = 'Username cannot be changed';
+  readonly lumo = 'Lumo';
+}
+
+export const appLocalizationsEn: AppLocalizations = Object.freeze(new AppLocalizationsEn());
