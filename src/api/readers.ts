@@ -63,6 +63,8 @@ export interface Transaction {
 
 export interface UserStateReader {
   username(): string;
+  /** "username" where null is tolerated (the profile keeps the name it holds). */
+  nullableUsername(): string | null;
   name(): string | null;
   email(): string | null;
   /** null counts as false. */
@@ -80,6 +82,7 @@ export function readUserState(raw: unknown): UserStateReader {
   const body = objectOf(raw, 'UserState');
   return {
     username: () => stringAt(body, 'username'),
+    nullableUsername: () => nullableStringAt(body, 'username'),
     name: () => nullableStringAt(body, 'name'),
     email: () => nullableStringAt(body, 'email'),
     isVerified: () => {

@@ -1,0 +1,124 @@
+/**
+ * What the profile tab decides: its placeholders and how a verify answer replaces them, sign-out,
+ * the account deletion page, and the password-reset request of the password dialog.
+ */
+import type { ApiResponse } from '../api/client';
+import { forgotPasswordRequest, logout, verifyForm } from '../api/endpoints';
+import { readUserState } from '../api/readers';
+import { readToken } from '../api/session';
+import { translation } from '../classes/language_constants';
+import { showMessageBar } from '../components/message_bar';
+import { globals } from '../globals';
+import type { Push } from '../navigation';
+import { platform } from '../platform';
+import { _launchURL, referralLink, webPage } from '../web_pages';
+
+export interface ProfileValues {
+  readonly displayName: string;
+  readonly username: string;
+  readonly invitationCode: string;
+  readonly email: string;
+  readonly isVerified: boolean;
+  readonly referralLink: string;
+}
+
+/** Shown until a verify answer arrives; an address no one can own (a reserved example domain). */
+export const PLACEHOLDER_EMAIL = 'user@example.com';
+
+/** The display name the server holds for an account that has not set one. */
+const NO_DISPLAY_NAME = 'changeme';
+
+export const ACCOUNT_DELETE_PAGE = '/api/account_delete/';
+
+export function initialProfile(): ProfileValues {
+  return {
+    displayName: 'Change me',
+    username: 'abcxyz',
+    invitationCode: 'ABCXYZ',
+    email: PLACEHOLDER_EMAIL,
+    isVerified: false,
+    referralLink: referralLink(globals.getState().currentUsername),
+  };
+}
+
+/**
+ * Applies a verify answer's body in order. An unusable value ends the reading there: the values
+ * applied before it stay, the rest keep what they held.
+ */
+export function applyUserState(current: ProfileValues, raw: unknown): ProfileValues {
+  const next = { ...current };
+  try {
+    const state = readUserState(raw);
+    next.displayName = state.name() ?? next.displayName;
+    next.username = state.nullableUsername() ?? next.username;
+    if (next.displayName === NO_DISPLAY_NAME) next.displayName = next.username;
+    next.invitationCode = state.nullableUsername() ?? next.invitationCode;
+    next.isVerified = state.isVerified();
+    next.referralLink = referralLink(globals.getState().currentUsername);
+    next.email = state.email() ?? next.email;
+  } catch (error) {
+    platform().logger.error('The profile could not be read', error);
+  }
+  return next;
+}
+
+/**
+ * Loads the user state with the form-encoded verify. `apply` receives the change to make, only
+ * after a 200 answer; every other outcome leaves the placeholders, silently.
+ */
+export async function fetchProfile(apply: (change: (current: ProfileValues) => ProfileValues) => void): Promise<void> {
+  try {
+    const token = await readToken();
+    // The form body has no way to say null: without a token there is nothing to ask.
+    if (token === null) return;
+    const response = await verifyForm(token);
+    if (response.status !== 200) return;
+    const body = response.json();
+    apply((current) => applyUserState(current, body));
+  } catch (error) {
+    platform().logger.error('The profile could not be loaded', error);
+  }
+}
+
+/**
+ * Signs out on the server; only a 200 stops the timers and shows the sign-in screen. The stored
+ * token stays: the server no longer accepts it.
+ */
+export async function signOut(push: Push, stopTimers: () => void): Promise<void> {
+  let response: ApiResponse;
+  try {
+    response = await logout(await readToken());
+  } catch (error) {
+    platform().logger.error('Sign-out got no answer', error);
+    return;
+  }
+  if (response.status !== 200) return;
+  stopTimers();
+  push('/signin');
+}
+
+/** The account deletion happens on the web site; nothing is sent or changed here. */
+export function openAccountDeletionPage(): Promise<void> {
+  return _launchURL(webPage(ACCOUNT_DELETE_PAGE));
+}
+
+/**
+ * Asks the server to mail a password-reset link to `email` as held, and says how it went.
+ * Resolves true when the dialog should close: an answer of any status; false without an answer.
+ */
+export async function requestPasswordLink(email: string): Promise<boolean> {
+  const { logger } = platform();
+  logger.debug('pressed');
+  logger.debug('=======');
+  logger.debug(email);
+  let response: ApiResponse;
+  try {
+    response = await forgotPasswordRequest(email);
+  } catch (error) {
+    logger.error('The password link request got no answer', error);
+    return false;
+  }
+  const t = translation();
+  showMessageBar(response.status === 200 ? t.passwordLinkSent : t.contactSupport, { centered: true });
+  return true;
+}
