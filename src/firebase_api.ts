@@ -7,7 +7,9 @@ export const PUSH_TOKEN_WAIT_MS = 5000;
  * Resolves with the push token, or null when the fetch fails or has not answered in time.
  * Never rejects: push registration must not hold up the app.
  */
-export function fetchPushToken(messaging: PushMessaging = platform().messaging): Promise<string | null> {
+export function fetchPushToken(
+  messaging: PushMessaging = platform().messaging,
+): Promise<string | null> {
   return new Promise((resolve) => {
     const timer = platform().timers.setTimeout(() => resolve(null), PUSH_TOKEN_WAIT_MS);
     messaging.getToken().then(

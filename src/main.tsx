@@ -39,7 +39,10 @@ export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShe
       <PaperProvider theme={MD3LightTheme}>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={routeScreens[name]} />
             ))}
@@ -67,7 +70,9 @@ export function useRootLocale(): void {
       .then((locale) => {
         if (active) setRootLocale(locale);
       })
-      .catch((error: unknown) => platform().logger.error('The start-up locale could not be read', error));
+      .catch((error: unknown) =>
+        platform().logger.error('The start-up locale could not be read', error),
+      );
     return () => {
       active = false;
       rootLocale.setState({ mounted: false });
@@ -93,7 +98,9 @@ function Root() {
  */
 export async function runStartup(): Promise<void> {
   const { ads, messaging, logger } = platform();
-  ads.initialize().catch((error: unknown) => logger.error('The ads service could not start', error));
+  ads
+    .initialize()
+    .catch((error: unknown) => logger.error('The ads service could not start', error));
   try {
     await messaging.initialize();
   } catch (error) {

@@ -8,6 +8,8 @@ export interface ApiResponse {
   readonly status: number;
   /** Decodes and parses the body; throws when it is not JSON. Only success bodies are read. */
   json(): JsonValue;
+  /** The body decoded as text, for diagnostic lines. */
+  text(): string;
 }
 
 export interface RequestOptions {
@@ -36,22 +38,31 @@ export function postJson(
 }
 
 /** The same request with a form-encoded body (the server accepts both for verify). */
-export function postForm(path: string, fields: Readonly<Record<string, string>>): Promise<ApiResponse> {
+export function postForm(
+  path: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<ApiResponse> {
   const body = Object.entries(fields)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
   return send(path, { 'Content-Type': FORM_TYPE }, body);
 }
 
-async function send(path: string, headers: Record<string, string>, body: string): Promise<ApiResponse> {
+async function send(
+  path: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<ApiResponse> {
   const response = await platform().http.request({
     method: 'POST',
     url: config.apiUrl + path,
     headers,
     body,
   });
+  const text = () => decodeBody(response.body, response.headers['content-type']);
   return {
     status: response.status,
-    json: () => parseJson(decodeBody(response.body, response.headers['content-type'])),
+    json: () => parseJson(text()),
+    text,
   };
 }

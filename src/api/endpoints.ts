@@ -27,9 +27,7 @@ export function fetchAppConfiguration(token: Token): Promise<ApiResponse> {
 }
 
 export type AccountChange =
-  | { readonly fcm_token: string | null }
-  | { readonly name: string }
-  | { readonly email: string };
+  { readonly fcm_token: string | null } | { readonly name: string } | { readonly email: string };
 
 export function update(token: Token, change: AccountChange): Promise<ApiResponse> {
   return postJson('/api/update/', { token, ...change }, withAuth(token));

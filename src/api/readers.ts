@@ -87,7 +87,8 @@ export function readUserState(raw: unknown): UserStateReader {
     email: () => nullableStringAt(body, 'email'),
     isVerified: () => {
       const value = body.is_verified;
-      if (value !== true && value !== false && value !== null) throw new UnusableBody('is_verified');
+      if (value !== true && value !== false && value !== null)
+        throw new UnusableBody('is_verified');
       return value === true;
     },
     seenAdvertisementTime: () => nullableStringAt(body, 'seen_advertisement_time'),

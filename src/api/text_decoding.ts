@@ -29,34 +29,61 @@ function decodeUtf8(bytes: Uint8Array): string {
     : utf8DecodeFallback(bytes);
 }
 
-/** UTF-8 with U+FFFD for malformed sequences, for engines without TextDecoder. */
+/**
+ * UTF-8 with U+FFFD for each maximal malformed part (the WHATWG decoder's rules), for engines
+ * without TextDecoder.
+ */
 export function utf8DecodeFallback(bytes: Uint8Array): string {
   const codes: number[] = [];
+  let codePoint = 0;
+  let needed = 0;
+  let seen = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
-    const b0 = bytes[i]!;
-    const need = b0 < 0x80 ? 0 : b0 >= 0xc2 && b0 < 0xe0 ? 1 : b0 >= 0xe0 && b0 < 0xf0 ? 2 : b0 >= 0xf0 && b0 < 0xf5 ? 3 : -1;
-    if (need < 0) {
-      codes.push(0xfffd);
+    const byte = bytes[i]!;
+    if (needed === 0) {
       i += 1;
+      if (byte <= 0x7f) {
+        codes.push(byte);
+      } else if (byte >= 0xc2 && byte <= 0xdf) {
+        needed = 1;
+        codePoint = byte & 0x1f;
+      } else if (byte >= 0xe0 && byte <= 0xef) {
+        if (byte === 0xe0) lower = 0xa0;
+        if (byte === 0xed) upper = 0x9f;
+        needed = 2;
+        codePoint = byte & 0xf;
+      } else if (byte >= 0xf0 && byte <= 0xf4) {
+        if (byte === 0xf0) lower = 0x90;
+        if (byte === 0xf4) upper = 0x8f;
+        needed = 3;
+        codePoint = byte & 0x7;
+      } else {
+        codes.push(0xfffd);
+      }
       continue;
     }
-    let cp = need === 0 ? b0 : b0 & (0x3f >> need);
-    let ok = i + need < bytes.length;
-    for (let k = 1; ok && k <= need; k++) {
-      const b = bytes[i + k]!;
-      if ((b & 0xc0) !== 0x80) ok = false;
-      else cp = (cp << 6) | (b & 0x3f);
-    }
-    const tooSmall = (need === 2 && cp < 0x800) || (need === 3 && cp < 0x10000);
-    if (!ok || tooSmall || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+    if (byte < lower || byte > upper) {
+      // The malformed part ends before this byte, which is read again as a fresh start.
       codes.push(0xfffd);
-      i += 1;
+      needed = seen = codePoint = 0;
+      lower = 0x80;
+      upper = 0xbf;
       continue;
     }
-    codes.push(cp);
-    i += need + 1;
+    i += 1;
+    lower = 0x80;
+    upper = 0xbf;
+    codePoint = (codePoint << 6) | (byte & 0x3f);
+    seen += 1;
+    if (seen === needed) {
+      codes.push(codePoint);
+      needed = seen = codePoint = 0;
+    }
   }
+  if (needed !== 0) codes.push(0xfffd);
   let text = '';
   for (let j = 0; j < codes.length; j += 0x4000) {
     text += String.fromCodePoint(...codes.slice(j, j + 0x4000));

@@ -28,16 +28,76 @@ export interface SupportedLanguage {
 
 /** In menu order. */
 export const supportedLanguages: readonly SupportedLanguage[] = [
-  { menuValue: 'english', entryText: 'English', storedCode: 'en', locale: { languageCode: 'en', countryCode: 'US' }, label: 'EN 🇺🇸' },
-  { menuValue: 'portuguese', entryText: 'português', storedCode: 'pt', locale: { languageCode: 'pt' }, label: 'PT 🇧🇷' },
-  { menuValue: 'spanish', entryText: 'Español', storedCode: 'es', locale: { languageCode: 'es' }, label: 'ES 🇪🇸' },
-  { menuValue: 'korean', entryText: '한국어', storedCode: 'ko', locale: { languageCode: 'ko' }, label: 'KO 🇰🇷' },
-  { menuValue: 'russian', entryText: 'Русский', storedCode: 'ru', locale: { languageCode: 'ru' }, label: 'RU 🇷🇺' },
-  { menuValue: 'vietnamese', entryText: 'Tiếng Việt', storedCode: 'vi', locale: { languageCode: 'vi' }, label: 'VI 🇻🇳' },
-  { menuValue: 'japanese', entryText: '日本語', storedCode: 'ja', locale: { languageCode: 'ja' }, label: 'JA 🇯🇵' },
-  { menuValue: 'german', entryText: 'Deutsch', storedCode: 'de', locale: { languageCode: 'de' }, label: 'DE 🇩🇪' },
-  { menuValue: 'italian', entryText: 'Italiano', storedCode: 'it', locale: { languageCode: 'it' }, label: 'IT 🇮🇹' },
-  { menuValue: 'indonesian', entryText: 'Bahasa Indonesia', storedCode: 'id', locale: { languageCode: 'id' }, label: 'ID 🇮🇩' },
+  {
+    menuValue: 'english',
+    entryText: 'English',
+    storedCode: 'en',
+    locale: { languageCode: 'en', countryCode: 'US' },
+    label: 'EN 🇺🇸',
+  },
+  {
+    menuValue: 'portuguese',
+    entryText: 'português',
+    storedCode: 'pt',
+    locale: { languageCode: 'pt' },
+    label: 'PT 🇧🇷',
+  },
+  {
+    menuValue: 'spanish',
+    entryText: 'Español',
+    storedCode: 'es',
+    locale: { languageCode: 'es' },
+    label: 'ES 🇪🇸',
+  },
+  {
+    menuValue: 'korean',
+    entryText: '한국어',
+    storedCode: 'ko',
+    locale: { languageCode: 'ko' },
+    label: 'KO 🇰🇷',
+  },
+  {
+    menuValue: 'russian',
+    entryText: 'Русский',
+    storedCode: 'ru',
+    locale: { languageCode: 'ru' },
+    label: 'RU 🇷🇺',
+  },
+  {
+    menuValue: 'vietnamese',
+    entryText: 'Tiếng Việt',
+    storedCode: 'vi',
+    locale: { languageCode: 'vi' },
+    label: 'VI 🇻🇳',
+  },
+  {
+    menuValue: 'japanese',
+    entryText: '日本語',
+    storedCode: 'ja',
+    locale: { languageCode: 'ja' },
+    label: 'JA 🇯🇵',
+  },
+  {
+    menuValue: 'german',
+    entryText: 'Deutsch',
+    storedCode: 'de',
+    locale: { languageCode: 'de' },
+    label: 'DE 🇩🇪',
+  },
+  {
+    menuValue: 'italian',
+    entryText: 'Italiano',
+    storedCode: 'it',
+    locale: { languageCode: 'it' },
+    label: 'IT 🇮🇹',
+  },
+  {
+    menuValue: 'indonesian',
+    entryText: 'Bahasa Indonesia',
+    storedCode: 'id',
+    locale: { languageCode: 'id' },
+    label: 'ID 🇮🇩',
+  },
 ];
 
 export const englishLanguage = supportedLanguages[0]!;
@@ -49,7 +109,9 @@ export function languageByMenuValue(menuValue: string): SupportedLanguage | unde
 /** The row whose stored code or menu value equals the stored value. */
 export function languageByStoredValue(value: string | null): SupportedLanguage | undefined {
   if (value === null) return undefined;
-  return supportedLanguages.find((language) => language.storedCode === value || language.menuValue === value);
+  return supportedLanguages.find(
+    (language) => language.storedCode === value || language.menuValue === value,
+  );
 }
 
 /**

@@ -8,7 +8,9 @@ import { showMessageBar } from './message_bar';
 export function _copyToClipboard(text: string): void {
   void platform()
     .clipboard.setText(text)
-    .catch((error: unknown) => platform().logger.error('The clipboard could not be written', error));
+    .catch((error: unknown) =>
+      platform().logger.error('The clipboard could not be written', error),
+    );
   showMessageBar(translation().copyReferralLink);
 }
 

@@ -9,7 +9,11 @@ export interface MessageBarOptions {
 }
 
 interface MessageBarState {
-  readonly message: { readonly text: string; readonly centered: boolean; readonly id: number } | null;
+  readonly message: {
+    readonly text: string;
+    readonly centered: boolean;
+    readonly id: number;
+  } | null;
 }
 
 const DURATION_MS = 4000;
@@ -41,7 +45,9 @@ export function MessageBarHost() {
         onDismiss={hideMessageBar}
         duration={DURATION_MS}
       >
-        <Text style={[styles.text, message?.centered && styles.centered]}>{message?.text ?? ''}</Text>
+        <Text style={[styles.text, message?.centered && styles.centered]}>
+          {message?.text ?? ''}
+        </Text>
       </Snackbar>
     </Portal>
   );

@@ -12,10 +12,18 @@ export interface TopBarProps {
 }
 
 /** Our own top bar (the navigator's header is off, so back arrows are ours and named "Back"). */
-export function TopBar({ title, onBack, right, backgroundColor = '#FFFFFF', color = '#000000' }: TopBarProps) {
+export function TopBar({
+  title,
+  onBack,
+  right,
+  backgroundColor = '#FFFFFF',
+  color = '#000000',
+}: TopBarProps) {
   return (
     <Appbar.Header style={{ backgroundColor }} statusBarHeight={undefined}>
-      {onBack ? <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" /> : null}
+      {onBack ? (
+        <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" />
+      ) : null}
       {typeof title === 'string' ? (
         <Appbar.Content title={title} color={color} />
       ) : (

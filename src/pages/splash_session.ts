@@ -6,7 +6,11 @@ import type { ApiResponse } from '../api/client';
 import { fetchAppConfiguration, update, verify } from '../api/endpoints';
 import { activeCount, readAppConfiguration, readUserState } from '../api/readers';
 import { LANGUAGE_KEY, readToken } from '../api/session';
-import { englishLanguage, languageByStoredValue, setRootLocale } from '../classes/language_constants';
+import {
+  englishLanguage,
+  languageByStoredValue,
+  setRootLocale,
+} from '../classes/language_constants';
 import { fetchPushToken, requestNotificationPermission } from '../firebase_api';
 import { setGlobal } from '../globals';
 import type { Push } from '../navigation';
