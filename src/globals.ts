@@ -6,6 +6,8 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { platform, type TimerHandle } from './platform';
+
 export interface SessionValues {
   currentUsername: string;
   userMiningRate: number;
@@ -44,6 +46,85 @@ export function setGlobal<K extends keyof SessionValues>(key: K, value: SessionV
   globals.setState({ [key]: value } as Pick<SessionValues, K>);
 }
 
+/** Resets the shared values, the live balance and the timers (for tests). */
 export function resetGlobals(): void {
   globals.setState({ ...initialSessionValues }, true);
+  stopSessionTimers();
+  liveBalance.setState({ ...initialLiveBalance }, true);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Live balance
+
+/**
+ * The balance the displays show. `globalBalance` moves every second by `balanceStep` while the
+ * global balance timer runs and is reset by each poll of the home screen; `lastShownBalance` is
+ * what the home screen last published (0: nothing yet), which the balance app bar republishes.
+ * Readers subscribe with `useLiveBalance(selector)`, so a tick redraws only the balance displays.
+ */
+export interface LiveBalance {
+  globalBalance: number;
+  balanceStep: number;
+  lastShownBalance: number;
+}
+
+const initialLiveBalance: LiveBalance = { globalBalance: 0, balanceStep: 0, lastShownBalance: 0 };
+
+export const liveBalance = createStore<LiveBalance>()(() => ({ ...initialLiveBalance }));
+
+export function useLiveBalance<T>(selector: (values: LiveBalance) => T): T {
+  return useStore(liveBalance, selector);
+}
+
+export function setLiveBalance(values: Partial<LiveBalance>): void {
+  liveBalance.setState(values);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Timers
+
+/**
+ * The home screens' periodic timers (countdown, balance tick, poll). They outlive their screen;
+ * they are stopped only at a language change from the home screen and at sign-out.
+ */
+export const globalTimers: TimerHandle[] = [];
+
+let globalBalanceTimer: TimerHandle | null = null;
+
+/** Cancels every registered timer; the registry keeps its entries. */
+export function cancelAllTimers(): void {
+  for (const timer of globalTimers) {
+    timer.cancel();
+  }
+}
+
+/**
+ * What a successful sign-out (home screen or profile) does to the timers, in this order: cancel
+ * the registered timers, empty the registry, stop the global balance timer.
+ */
+export function stopSessionTimers(): void {
+  cancelAllTimers();
+  globalTimers.length = 0;
+  stopGlobalTimer();
+}
+
+export function isGlobalTimerRunning(): boolean {
+  return globalBalanceTimer?.isActive ?? false;
+}
+
+/**
+ * Starts the 1-second timer that adds `balanceStep` to `globalBalance`. An active one is cancelled
+ * first, so the balance never advances twice per second.
+ */
+export function startGlobalTimer(): void {
+  stopGlobalTimer();
+  globalBalanceTimer = platform().timers.setInterval(() => {
+    liveBalance.setState((values) => ({ globalBalance: values.globalBalance + values.balanceStep }));
+  }, 1000);
+}
+
+export function stopGlobalTimer(): void {
+  if (globalBalanceTimer?.isActive) {
+    globalBalanceTimer.cancel();
+  }
 }
