@@ -85,5 +85,10 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  // Playwright fixtures hand values on through a callback named `use`, which is no React hook.
+  {
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   prettierConfig,
 ]);
