@@ -1,0 +1,38 @@
+/**
+ * The e-mail keyboard in the browser. react-native-web turns both `keyboardType="email-address"`
+ * and `inputMode="email"` into <input type="email">, whose value the browser trims; typed texts
+ * must be sent with their surrounding spaces, so the input stays type text and only carries the
+ * `inputmode` hint, set on the element itself. The device file is email_keyboard.native.ts.
+ */
+import type { ComponentProps } from 'react';
+import { TextInput as NativeTextInput } from 'react-native';
+import type { TextInput } from 'react-native-paper';
+
+/** What a field spreads onto Paper's TextInput to bring up the e-mail keyboard. */
+export type EmailKeyboardProps = Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'render'>;
+
+type RenderProps = Parameters<NonNullable<EmailKeyboardProps['render']>>[0];
+
+/** Sets the hint on the DOM input; idempotent, so a re-attached ref does no harm. */
+export function markEmailInput(node: unknown): void {
+  if (typeof Element !== 'undefined' && node instanceof Element) {
+    node.setAttribute('type', 'text');
+    node.setAttribute('inputmode', 'email');
+  }
+}
+
+function EmailInput({ ref, ...props }: RenderProps) {
+  return (
+    <NativeTextInput
+      {...props}
+      ref={(node) => {
+        ref(node);
+        markEmailInput(node);
+      }}
+    />
+  );
+}
+
+export const emailKeyboardProps: EmailKeyboardProps = {
+  render: (props) => <EmailInput {...props} />,
+};
