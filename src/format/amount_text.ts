@@ -4,21 +4,25 @@ import { floatText } from './number_text';
 const INTEGER_LITERAL = /^-?\d+$/;
 
 /**
- * A transaction amount as text, from the value as the server wrote it: an integer literal shows
- * as that integer (5), any other number as the double it denotes (5.0, 0.25, 1e-7, 1e+21), a
- * string unchanged, true/false/null as those words.
+ * A JSON value as plain text, from the value as the server wrote it: an integer literal shows as
+ * that integer (5), any other number as the double it denotes (5.0, 0.25, 1e-7, 1e+21), a string
+ * unchanged, true/false/null as those words.
  */
-export function amountText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
+export function jsonText(value: JsonValue): string {
+  if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
   if (isJsonNumber(value)) return numberText(value.value);
-  if (Array.isArray(value)) return `[${value.map(amountText).join(', ')}]`;
-  if (isJsonObject(value)) {
-    const members = Object.entries(value).map(([key, member]) => `${key}: ${amountText(member)}`);
-    return `{${members.join(', ')}}`;
-  }
-  return String(value);
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  const members = Object.entries(value as object).map(
+    ([key, member]) => `${key}: ${jsonText(member as JsonValue)}`,
+  );
+  return `{${members.join(', ')}}`;
+}
+
+/** A transaction's amount as text; an entry without one shows null. */
+export function amountText(amount: JsonValue | undefined): string {
+  return jsonText(amount ?? null);
 }
 
 function numberText(written: string): string {

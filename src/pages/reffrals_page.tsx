@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+
+import type { ReferralMember } from '../api/readers';
+import { useTranslation } from '../classes/language_constants';
+import { colors } from '../components/colors';
+import { copyReferralLink } from '../components/copy_referral_link';
+import { LanguageMenu } from '../components/language_menu';
+import { showMessageBar } from '../components/message_bar';
+import { TopBar } from '../components/top_bar';
+import { globals } from '../globals';
+import { usePush } from '../navigation';
+import { referralLink } from '../web_pages';
+import {
+  countText,
+  loadReferralTeam,
+  memberTitle,
+  miningText,
+  remindTeam,
+  type ReferralTeam,
+} from './reffrals_page_logic';
+
+const userListIcon = require('../../assets/icons/user_list.png');
+
+/** "/referrals": the referral team, loaded once; the indicator stays until a 200 answer. */
+export function ReferralsPage() {
+  const t = useTranslation();
+  const push = usePush();
+  const [team, setTeam] = useState<ReferralTeam | null>(null);
+
+  useEffect(() => {
+    let isShown = true;
+    const fetchData = async () => {
+      const loaded = await loadReferralTeam();
+      // Counts and list come from the same answer, in one change.
+      if (isShown && loaded) setTeam(loaded);
+    };
+    void fetchData();
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        onBack={() => push('/dashboard')}
+        title={<Text style={styles.title}>{t.my_team}</Text>}
+        right={<LanguageMenu />}
+      />
+      {team ? <ReferralsContent team={team} /> : _buildLoadingIndicator()}
+    </View>
+  );
+}
+
+function _buildLoadingIndicator() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.accent} size="large" />
+    </View>
+  );
+}
+
+export interface ReferralsContentProps {
+  readonly team: ReferralTeam;
+}
+
+/** The loaded team: link, reminder, count and the lazily built member list. */
+export function ReferralsContent({ team }: ReferralsContentProps) {
+  const t = useTranslation();
+  // Fixed when the content is first shown; a copy builds the link anew.
+  const [link] = useState(() => referralLink(globals.getState().currentUsername));
+
+  const remind = async () => {
+    if (await remindTeam()) showMessageBar(t.miningReminder);
+  };
+
+  return (
+    <View style={styles.content}>
+      <Text style={styles.heading}>{t.referralTeamMembers}</Text>
+      <Text style={styles.message}>{t.referralMessage}</Text>
+      <View style={styles.linkBlock}>
+        <Text style={styles.linkLabel}>{t.referralLink}</Text>
+        <View style={styles.linkRow}>
+          <Text style={styles.linkText} numberOfLines={1}>
+            {link}
+          </Text>
+          <IconButton
+            icon="content-copy"
+            iconColor={colors.accent}
+            accessibilityLabel="Copy referral link"
+            onPress={copyReferralLink}
+          />
+        </View>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        textColor={colors.white}
+        onPress={() => void remind()}
+        icon="alert"
+        style={styles.remind}
+        contentStyle={styles.remindContent}
+      >
+        {t.remindInactive}
+      </Button>
+      <Text style={styles.count}>{countText(t.currentlyMining, team)}</Text>
+      <FlatList
+        style={styles.list}
+        data={team.members}
+        keyExtractor={keyOfRow}
+        renderItem={renderMember}
+        initialNumToRender={12}
+        windowSize={5}
+        maxToRenderPerBatch={12}
+        removeClippedSubviews
+      />
+    </View>
+  );
+}
+
+const keyOfRow = (_member: ReferralMember, index: number) => String(index);
+
+const renderMember: ListRenderItem<ReferralMember> = ({ item }) => <MemberRow member={item} />;
+
+function MemberRow({ member }: { readonly member: ReferralMember }) {
+  return (
+    <View style={styles.row} testID="member-row">
+      <Image source={userListIcon} style={styles.rowIcon} />
+      <Text style={styles.rowTitle} numberOfLines={1}>
+        {memberTitle(member)}
+      </Text>
+      <Text style={styles.rowState}>{miningText(member)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: colors.black },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },
+  message: { marginTop: 8, fontSize: 14, color: colors.black },
+  linkBlock: { marginTop: 12, alignSelf: 'stretch' },
+  linkLabel: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  linkText: { flex: 1, fontSize: 14, color: colors.black },
+  remind: { alignSelf: 'stretch', borderRadius: 8 },
+  // The icon comes after the text, at the button's end.
+  remindContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  count: { marginVertical: 12, fontSize: 16, color: colors.black },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#EEEEEE',
+  },
+  rowIcon: { width: 32, height: 32, marginRight: 12 },
+  rowTitle: { flex: 1, fontSize: 16, color: colors.black },
+  rowState: { fontSize: 14, color: colors.black },
+});

@@ -1,0 +1,75 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '../api/readers';
+import { useTranslation } from '../classes/language_constants';
+import { colors } from '../components/colors';
+import { LanguageMenu } from '../components/language_menu';
+import { TopBar } from '../components/top_bar';
+import { amountText } from '../format/amount_text';
+import { usePush } from '../navigation';
+import { loadTransactions } from './transaction_history_page_logic';
+
+const GREEN = '#2E7D32';
+
+/** "/transactions": the received amounts, fetched once; "No records" until there are some. */
+export function TransactionHistoryPage() {
+  const t = useTranslation();
+  const push = usePush();
+  const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
+
+  useEffect(() => {
+    let isShown = true;
+    const _fetchTransactions = async () => {
+      const loaded = await loadTransactions();
+      if (isShown && loaded) setTransactions(loaded);
+    };
+    void _fetchTransactions();
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        onBack={() => push('/dashboard')}
+        title={<Text style={styles.title}>{t.transactions}</Text>}
+        right={<LanguageMenu />}
+      />
+      {transactions.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No records</Text>
+        </View>
+      ) : (
+        <FlatList data={transactions} keyExtractor={keyOfRow} renderItem={renderTransaction} />
+      )}
+    </View>
+  );
+}
+
+const keyOfRow = (_transaction: Transaction, index: number) => String(index);
+
+const renderTransaction: ListRenderItem<Transaction> = ({ item }) => (
+  <View style={styles.row} testID="transaction-row">
+    <MaterialCommunityIcons name="plus-circle" size={28} color={GREEN} />
+    <View style={styles.rowTexts}>
+      <Text style={styles.rowTitle}>Lumo Team</Text>
+      <Text style={styles.rowSubtitle}>Received</Text>
+    </View>
+    <Text style={styles.amount}>{amountText(item.amount)}</Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: colors.black },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: colors.black },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontSize: 16, fontWeight: '600', color: colors.black },
+  rowSubtitle: { fontSize: 13, color: '#616161' },
+  amount: { fontSize: 16, fontWeight: '600', color: GREEN },
+});
