@@ -8,7 +8,7 @@ import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
 import { translation } from '../classes/language_constants';
 import { showMessageBar } from '../components/message_bar';
-import { globals } from '../globals';
+import { globals, stopSessionTimers } from '../globals';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
 import { _launchURL, referralLink, webPage } from '../web_pages';
@@ -84,7 +84,7 @@ export async function fetchProfile(apply: (change: (current: ProfileValues) => P
  * Signs out on the server; only a 200 stops the timers and shows the sign-in screen. The stored
  * token stays: the server no longer accepts it.
  */
-export async function signOut(push: Push, stopTimers: () => void): Promise<void> {
+export async function signOut(push: Push): Promise<void> {
   let response: ApiResponse;
   try {
     response = await logout(await readToken());
@@ -93,7 +93,7 @@ export async function signOut(push: Push, stopTimers: () => void): Promise<void>
     return;
   }
   if (response.status !== 200) return;
-  stopTimers();
+  stopSessionTimers();
   push('/signin');
 }
 

@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { LanguagePage } from '../langpage_page';
 import type { RouteName } from '../navigation';
+import { AccountSettingsPage } from './account_settings_page';
 import { BareScreen } from './bare_screen';
+import { PersonalInfoPage } from './personal_info_page';
+import { EmailUpdatePage } from './personal_info_page_email';
 import { ReferralsPage } from './reffrals_page';
 import { SplashScreen } from './splash_screen';
 import { TransactionHistoryPage } from './transaction_history_page';
@@ -17,12 +20,12 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   '/miningrate': BareScreen,
   '/referrals': ReferralsPage,
   '/transactions': TransactionHistoryPage,
-  '/personalinfo': BareScreen,
-  '/updateemail': BareScreen,
-  '/accountsettings': BareScreen,
-  '/appsettings': BareScreen,
-  '/about': BareScreen,
-  '/terms': BareScreen,
-  '/privacy': BareScreen,
+  '/personalinfo': PersonalInfoPage,
+  '/updateemail': EmailUpdatePage,
+  '/accountsettings': AccountSettingsPage,
+  '/appsettings': AccountSettingsPage,
+  '/about': AccountSettingsPage,
+  '/terms': AccountSettingsPage,
+  '/privacy': AccountSettingsPage,
   '/testad': LanguagePage,
 };

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Button, Menu, Switch, Text } from 'react-native-paper';
+
+import { colors } from '../components/colors';
+import { TopBar } from '../components/top_bar';
+import { useGoBack, usePush } from '../navigation';
+
+const englishFlag = require('../../assets/flags/English.png') as ImageSourcePropType;
+const hindiFlag = require('../../assets/flags/Hindi.png') as ImageSourcePropType;
+
+/** The menu's two entries; "hindi" is marked as current. Neither changes anything. */
+const flagItems = [
+  { value: 'english', flag: englishFlag, text: 'English' },
+  { value: 'hindi', flag: hindiFlag, text: 'हिंदी' },
+] as const;
+const CURRENT_FLAG_VALUE = 'hindi';
+
+/**
+ * The static account settings screen of five routes. Its texts are fixed English; nothing on it
+ * is sent or stored.
+ */
+export function AccountSettingsPage() {
+  const goBack = useGoBack();
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        onBack={goBack}
+        title={<Text style={styles.title}>Profile</Text>}
+        right={<FlagMenu />}
+      />
+      <AccountSettingsForm />
+    </View>
+  );
+}
+
+export function AccountSettingsForm() {
+  const push = usePush();
+  return (
+    <View style={styles.body}>
+      <Text style={styles.heading}>Account Settings</Text>
+      <View style={styles.roundedRow}>
+        <Text style={styles.rowText}>Hide real name</Text>
+        {/* Fixed off: the app keeps no such setting. */}
+        <Switch value={false} accessibilityLabel="Hide real name" />
+      </View>
+      <Pressable accessibilityRole="button" style={styles.deleteRow} onPress={() => push('/signin')}>
+        <Text style={styles.deleteText}>Delete Account</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FlagMenu() {
+  const [isOpen, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={close}
+      anchorPosition="bottom"
+      anchor={
+        <Button
+          onPress={() => setOpen(true)}
+          icon="menu-down"
+          textColor={colors.black}
+          contentStyle={styles.menuButton}
+          accessibilityLabel="HI"
+          compact
+        >
+          <View style={styles.flagLabel}>
+            <Image source={hindiFlag} style={styles.flag} />
+            <Text style={styles.flagCode}>HI</Text>
+          </View>
+        </Button>
+      }
+    >
+      {flagItems.map((item) => (
+        <Menu.Item
+          key={item.value}
+          title={item.text}
+          leadingIcon={({ size }) => <Image source={item.flag} style={{ width: size, height: size }} />}
+          accessibilityState={{ selected: item.value === CURRENT_FLAG_VALUE }}
+          style={item.value === CURRENT_FLAG_VALUE ? styles.currentItem : null}
+          onPress={close}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { textAlign: 'center', fontSize: 20, color: colors.black },
+  menuButton: { flexDirection: 'row-reverse' },
+  flagLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  flag: { width: 24, height: 24 },
+  flagCode: { fontSize: 12, fontWeight: 'bold', color: colors.black },
+  currentItem: { backgroundColor: '#F2F2F2' },
+  body: { padding: 20, gap: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.black },
+  roundedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    backgroundColor: '#F5F5F5',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rowText: { fontSize: 16, color: colors.black },
+  deleteRow: { alignSelf: 'stretch', paddingVertical: 12 },
+  deleteText: { fontSize: 16, color: '#D32F2F' },
+});

@@ -1,0 +1,80 @@
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useTranslation } from '../classes/language_constants';
+import { colors } from '../components/colors';
+import { TextField } from '../components/text_field';
+import { TopBar } from '../components/top_bar';
+import { usePush } from '../navigation';
+import { nameUpdate, submitUpdate, type AccountUpdateKind } from './personal_info_page_logic';
+
+const profileImage = require('../../assets/icons/profile.png') as number;
+
+interface AccountUpdatePageProps {
+  readonly kind: AccountUpdateKind;
+  /** The screen's form. */
+  readonly children: ReactNode;
+}
+
+/** The page shared by the name and e-mail update screens; `kind` is all that differs. */
+export function AccountUpdatePage({ kind, children }: AccountUpdatePageProps) {
+  const t = useTranslation();
+  const push = usePush();
+  return (
+    <View style={styles.screen}>
+      {/* The back arrow goes on to the dashboard, as a success does, rather than returning. */}
+      <TopBar title={t[kind.title]} onBack={() => push('/dashboard')} />
+      {children}
+    </View>
+  );
+}
+
+/** One field, created empty, and the update button. The typed text stays after a failure. */
+export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }) {
+  const t = useTranslation();
+  const push = usePush();
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.body}>
+      <Image source={profileImage} style={styles.image} accessibilityIgnoresInvertColors />
+      <TextField
+        label={t[kind.label]}
+        value={text}
+        onChangeText={setText}
+        icon="email-outline"
+        autoCorrect
+        style={styles.field}
+      />
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        textColor={colors.white}
+        style={styles.button}
+        onPress={() => void submitUpdate(kind, text, push)}
+      >
+        {t[kind.button]}
+      </Button>
+    </View>
+  );
+}
+
+export function PersonalInfoPage() {
+  return (
+    <AccountUpdatePage kind={nameUpdate}>
+      <PersonalInfoForm />
+    </AccountUpdatePage>
+  );
+}
+
+export function PersonalInfoForm() {
+  return <AccountUpdateForm kind={nameUpdate} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24, gap: 20 },
+  image: { width: 96, height: 96, alignSelf: 'center' },
+  field: { alignSelf: 'stretch' },
+  button: { borderRadius: 24, alignSelf: 'stretch' },
+});

@@ -1,0 +1,184 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useTranslation } from '../classes/language_constants';
+import { colors } from '../components/colors';
+import { copyReferralLink } from '../components/copy_referral_link';
+import { usePush } from '../navigation';
+import {
+  fetchProfile,
+  initialProfile,
+  openAccountDeletionPage,
+  requestPasswordLink,
+  signOut,
+} from './profile_page_logic';
+
+const VERSION = ' v0.9.8';
+const CHECK_GREEN = '#2E7D32';
+const ACTION_ORANGE = '#FF9F56';
+const GREY = '#757575';
+/** The accessible name of the e-mail row's mark, which only a verified address has. */
+export const EMAIL_VERIFIED = 'Email verified';
+
+/** The dashboard's profile tab: a plain frame around the profile. */
+export function ProfilePage() {
+  return (
+    <View style={styles.frame}>
+      <ProfileContent />
+    </View>
+  );
+}
+
+/** The profile; created anew (and loaded again) each time the tab is selected. */
+export function ProfileContent() {
+  const t = useTranslation();
+  const push = usePush();
+  const [profile, setProfile] = useState(initialProfile);
+  const [isPasswordDialogOpen, setPasswordDialogOpen] = useState(false);
+
+  useEffect(() => {
+    // An answer arriving after the tab was left is dropped.
+    let isShown = true;
+    const fetchData = () =>
+      fetchProfile((change) => {
+        if (isShown) setProfile(change);
+      });
+    void fetchData();
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  const _launchURL = () => void openAccountDeletionPage();
+  const _showUpdateDialogPassword = () => setPasswordDialogOpen(true);
+  const confirmPasswordChange = async () => {
+    // The address as held at the moment of the press: the placeholder before the answer.
+    if (await requestPasswordLink(profile.email)) setPasswordDialogOpen(false);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <Text style={styles.heading}>{profile.displayName}</Text>
+
+      <View style={styles.box}>
+        <Text style={styles.label}>{t.name}</Text>
+        <CheckedRow text={profile.displayName} isChecked />
+        <ActionText text={t.change} onPress={() => push('/personalinfo')} />
+        <Text style={styles.label}>{t.username}</Text>
+        <CheckedRow text={profile.username} isChecked />
+        <Text style={styles.small}>{t.usernameChangeMessage}</Text>
+      </View>
+
+      <Text style={styles.label}>{t.invitationCode}</Text>
+      <Text style={styles.bold}>{profile.invitationCode}</Text>
+
+      <Text style={styles.label}>{t.referralLink}</Text>
+      <View style={styles.row}>
+        <Text style={styles.grow}>{profile.referralLink}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Copy referral link" onPress={copyReferralLink}>
+          <MaterialIcons name="content-copy" size={22} color={colors.accent} />
+        </Pressable>
+      </View>
+
+      <View style={styles.box}>
+        <Text style={[styles.label, styles.bold]}>{t.only_email}</Text>
+        <CheckedRow text={profile.email} isChecked={profile.isVerified} markLabel={EMAIL_VERIFIED} />
+        <ActionText text={t.change} onPress={() => push('/updateemail')} />
+        <Text style={[styles.label, styles.bold]}>{t.only_password}</Text>
+        <ActionText text={t.change} onPress={_showUpdateDialogPassword} />
+      </View>
+
+      <View style={styles.centred}>
+        <Pressable accessibilityRole="button" onPress={() => void signOut(push)}>
+          <Text style={styles.logout}>{t.logout}</Text>
+        </Pressable>
+        <ActionText text={t.delete_account_title} onPress={_launchURL} isCentred />
+        <Text style={styles.version}>
+          {t.lumo}
+          {VERSION}
+        </Text>
+      </View>
+
+      <Portal>
+        <Dialog
+          visible={isPasswordDialogOpen}
+          onDismiss={() => setPasswordDialogOpen(false)}
+          style={styles.dialog}
+        >
+          <Dialog.Title>{t.updatePasswordTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{t.updatePasswordText}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={ACTION_ORANGE} onPress={() => setPasswordDialogOpen(false)}>
+              {t.cancel}
+            </Button>
+            <Button textColor={ACTION_ORANGE} onPress={() => void confirmPasswordChange()}>
+              {t.confirm}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </ScrollView>
+  );
+}
+
+interface CheckedRowProps {
+  readonly text: string;
+  readonly isChecked: boolean;
+  /** What a screen reader says for the mark, where it means something. */
+  readonly markLabel?: string;
+}
+
+function CheckedRow({ text, isChecked, markLabel }: CheckedRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.grow}>{text}</Text>
+      {isChecked ? (
+        <MaterialIcons name="check-circle" size={20} color={CHECK_GREEN} accessibilityLabel={markLabel} />
+      ) : null}
+    </View>
+  );
+}
+
+interface ActionTextProps {
+  readonly text: ReactNode;
+  readonly onPress: () => void;
+  readonly isCentred?: boolean;
+}
+
+function ActionText({ text, onPress, isCentred = false }: ActionTextProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={isCentred ? null : styles.action}>
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
+  column: { padding: 20, gap: 8 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: colors.black, marginBottom: 8 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 12,
+    padding: 14,
+    gap: 6,
+    marginVertical: 8,
+  },
+  label: { fontSize: 14, color: colors.black },
+  bold: { fontWeight: 'bold', color: colors.black },
+  small: { fontSize: 12, color: GREY },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1, color: colors.black },
+  action: { alignSelf: 'flex-start' },
+  actionText: { fontSize: 12, color: ACTION_ORANGE },
+  centred: { alignItems: 'center', gap: 12, marginTop: 16 },
+  logout: { fontSize: 16, color: GREY },
+  version: { color: GREY, marginTop: 12 },
+  dialog: { backgroundColor: colors.dialogBackground },
+});
