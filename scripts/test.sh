@@ -1,0 +1,166 @@
+#!/usr/bin/env bash
+# Every check of the repository, on a fresh clone as well as in a working tree: installs what is
+# missing, then formatting, lint, types, unit and component tests, server tests, the native
+# prebuild check, the web build and the browser tests against the local server.
+#
+# Every step runs even when an earlier one failed. The last line is `N passed, M failed`, adding
+# up every runner: a test runner counts its tests, any other step counts as one check.
+# Step logs are kept under test-results/test-sh/.
+set -uo pipefail
+
+cd "$(dirname "$0")/.."
+ROOT="$(pwd)"
+LOG_DIR="$ROOT/test-results/test-sh"
+RUN_DIR="$(mktemp -d "${TMPDIR:-/tmp}/lumo-test.XXXXXX")"
+trap 'rm -rf "$RUN_DIR"' EXIT
+rm -rf "$LOG_DIR"
+mkdir -p "$LOG_DIR"
+export PATH="$ROOT/node_modules/.bin:$PATH"
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 NEXT_TELEMETRY_DISABLED=1
+
+TOTAL_PASSED=0
+TOTAL_FAILED=0
+SUMMARY=()
+
+record() { # name passed failed seconds
+  TOTAL_PASSED=$((TOTAL_PASSED + $2))
+  TOTAL_FAILED=$((TOTAL_FAILED + $3))
+  SUMMARY+=("$(printf '%-14s %6s passed %4s failed %6ss' "$1" "$2" "$3" "$4")")
+  if [ "$3" -eq 0 ]; then
+    printf '<== %s: ok (%ss)\n\n' "$1" "$4"
+  else
+    printf '<== %s: FAILED, %s failed (%ss)\n\n' "$1" "$3" "$4"
+  fi
+}
+
+banner() { printf '\n==> %s: %s\n' "$1" "$2"; }
+
+# Runs a command as one check, streaming its output and keeping it in the step log.
+check() { # name command...
+  local name="$1" start=$SECONDS status
+  shift
+  banner "$name" "$*"
+  "$@" 2>&1 | tee "$LOG_DIR/$name.log"
+  status=${PIPESTATUS[0]}
+  if [ "$status" -eq 0 ]; then record "$name" 1 0 $((SECONDS - start)); else record "$name" 0 1 $((SECONDS - start)); fi
+  return "$status"
+}
+
+# node:test's closing count: `ℹ pass N` (spec reporter) or `# pass N` (TAP), the last one wins.
+node_test_count() { # log-file pass|fail
+  sed -E 's/\x1b\[[0-9;]*m//g' "$1" | grep -E "^(ℹ|#) $2 [0-9]+\s*$" | tail -n 1 | grep -oE '[0-9]+'
+}
+
+# ---- setup: dependencies and the browser ----------------------------------------------------
+
+needs_install() { # dir
+  [ -f "$1/package-lock.json" ] || return 1
+  [ ! -f "$1/node_modules/.package-lock.json" ] || [ "$1/package-lock.json" -nt "$1/node_modules/.package-lock.json" ]
+}
+
+find_chromium() {
+  if [ -n "${LUMO_CHROMIUM:-}" ]; then
+    [ -x "$LUMO_CHROMIUM" ] && echo "$LUMO_CHROMIUM"
+    return
+  fi
+  command -v chromium || command -v chromium-browser
+}
+
+setup() {
+  local failed=0
+  for dir in "$ROOT" "$ROOT/server"; do
+    if needs_install "$dir"; then
+      echo "installing dependencies in ${dir#"$ROOT"/} (npm ci)"
+      (cd "$dir" && npm ci --no-audit --no-fund) || failed=1
+    else
+      echo "dependencies in ${dir#"$ROOT"/} are up to date"
+    fi
+  done
+  if [ -z "$(find_chromium)" ]; then
+    if [ -n "${LUMO_CHROMIUM:-}" ]; then
+      echo "LUMO_CHROMIUM=$LUMO_CHROMIUM is not an executable file"
+      failed=1
+    elif [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+      echo "no chromium on PATH: installing Debian's chromium"
+      { apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium; } || failed=1
+    else
+      echo "no chromium on PATH: install it (Debian: sudo apt-get install chromium) or set LUMO_CHROMIUM; the browser tests need it"
+      failed=1
+    fi
+  fi
+  [ -n "$(find_chromium)" ] && echo "chromium: $(find_chromium) ($("$(find_chromium)" --version 2>/dev/null))"
+  return "$failed"
+}
+
+check setup setup
+
+# ---- static checks -----------------------------------------------------------------------------
+
+check prettier prettier --check .
+check eslint eslint .
+check tsc tsc --noEmit
+check tsc-server npm --prefix server run --silent typecheck
+
+# ---- unit and component tests (jest) ------------------------------------------------------------
+
+start=$SECONDS
+banner jest "jest --ci"
+jest --ci --json --outputFile="$RUN_DIR/jest.json" 2>&1 | tee "$LOG_DIR/jest.log"
+status=${PIPESTATUS[0]}
+read -r passed failed < <(node -e '
+  try {
+    const r = require(process.argv[1]);
+    console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);
+  } catch { console.log(0, 0); }' "$RUN_DIR/jest.json")
+# A run that failed without a failed test (a suite that cannot load, a bad config) counts once.
+[ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
+record jest "$passed" "$failed" $((SECONDS - start))
+
+# ---- server tests (node:test) -------------------------------------------------------------------
+
+start=$SECONDS
+banner server "npm --prefix server test"
+npm --prefix server test 2>&1 | tee "$LOG_DIR/server.log"
+status=${PIPESTATUS[0]}
+passed=$(node_test_count "$LOG_DIR/server.log" pass)
+failed=$(node_test_count "$LOG_DIR/server.log" fail)
+passed=${passed:-0}
+failed=${failed:-0}
+[ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
+record server "$passed" "$failed" $((SECONDS - start))
+
+# ---- native configuration -----------------------------------------------------------------------
+
+check prebuild ./scripts/prebuild_check.sh
+
+# ---- web build with test-time settings, then the browser tests ----------------------------------
+
+read -r API_PORT WEB_PORT APP_PORT < <(tsx e2e/stack.ts ports)
+APP_DIR="$RUN_DIR/app"
+if check web-build tsx e2e/stack.ts build "$APP_DIR" "$API_PORT" "$WEB_PORT"; then
+  start=$SECONDS
+  banner e2e "playwright test (app :$APP_PORT, api :$API_PORT, web :$WEB_PORT)"
+  LUMO_E2E_APP_DIR="$APP_DIR" LUMO_E2E_API_PORT="$API_PORT" LUMO_E2E_WEB_PORT="$WEB_PORT" \
+    LUMO_E2E_APP_PORT="$APP_PORT" LUMO_E2E_SERVER_LOG="$LOG_DIR/e2e-server.log" \
+    PLAYWRIGHT_JSON_OUTPUT_NAME="$RUN_DIR/playwright.json" \
+    playwright test --reporter=list,json 2>&1 | tee "$LOG_DIR/e2e.log"
+  status=${PIPESTATUS[0]}
+  read -r passed failed < <(node -e '
+    try {
+      const s = require(process.argv[1]).stats;
+      console.log(s.expected, s.unexpected + s.flaky);
+    } catch { console.log(0, 0); }' "$RUN_DIR/playwright.json")
+  # Global setup errors (server did not start, no browser) fail the run with no failed test.
+  [ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
+  record e2e "$passed" "$failed" $((SECONDS - start))
+else
+  echo "e2e: not run, the web build failed"
+  record e2e 0 1 0
+fi
+
+# ---- summary --------------------------------------------------------------------------------------
+
+echo "==> summary (logs in test-results/test-sh/)"
+printf '%s\n' "${SUMMARY[@]}"
+echo "${TOTAL_PASSED} passed, ${TOTAL_FAILED} failed"
+[ "$TOTAL_FAILED" -eq 0 ]
