@@ -13,7 +13,10 @@ const WHITE = [0xff, 0xff, 0xff] as const;
 
 type Shape = (x: number, y: number) => boolean;
 
-const disc = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
 // Coordinates in units of the icon's width (0..1).
 const background = disc(0.5, 0.5, 0.5);

@@ -13,7 +13,10 @@ export async function loadTransactions(): Promise<readonly Transaction[] | null>
     if (response.status !== 200) throw new Error('Failed to load transactions');
     return readUserState(response.json()).transactions();
   } catch (error) {
-    platform().logger.error(error instanceof Error ? error.message : 'Failed to load transactions', error);
+    platform().logger.error(
+      error instanceof Error ? error.message : 'Failed to load transactions',
+      error,
+    );
     return null;
   }
 }

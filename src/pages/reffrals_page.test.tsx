@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { resetRootLocale } from '../classes/language_constants';
+import { selectLanguage } from '../classes/language_selection';
+import { hideMessageBar } from '../components/message_bar';
+import { config } from '../config';
+import { resetGlobals, setGlobal } from '../globals';
+import { setPlatform } from '../platform';
+import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+import { renderRoute } from '../../test/render_route';
+
+let fake: FakePlatform;
+
+function answerTeam(group: string, status = 200) {
+  fake.http.on(
+    'POST',
+    '/api/verify/',
+    jsonText(`{"username":"ana","user_referral_group":${group}}`, status),
+  );
+}
+
+/** Lets requests, store reads and redraws finish. */
+async function settle() {
+  await act(() => fake.time.advanceAsync(0));
+}
+
+async function openReferrals() {
+  const utils = renderRoute('/referrals');
+  await settle();
+  return utils;
+}
+
+/** Title and state of every built row, top to bottom. */
+const rowTexts = () =>
+  screen.queryAllByTestId('member-row').map((row) =>
+    within(row)
+      .getAllByText(/.*/)
+      .map((node) => node.props.children as string),
+  );
+
+beforeEach(() => {
+  resetGlobals();
+  resetRootLocale();
+  hideMessageBar();
+  fake = createFakePlatform({ secureStore: { token: 'tok' } });
+  setPlatform(fake);
+});
+
+afterAll(() => setPlatform());
+
+describe('referral team', () => {
+  it('counts only the JSON value true and lists every member in order', async () => {
+    answerTeam(`[{"username":"bo","ismining":true},{"username":"cy","ismining":false},
+      {"username":"di","ismining":"true"},{"username":"ed"},{"username":"fi","ismining":true}]`);
+    await openReferrals();
+    expect(screen.getByText('Currently mining 2/5')).toBeTruthy();
+    expect(rowTexts()).toEqual([
+      ['bo', 'Mining'],
+      ['cy', 'Not Mining'],
+      ['di', 'Not Mining'],
+      ['ed', 'Not Mining'],
+      ['fi', 'Mining'],
+    ]);
+    const verify = fake.http.requestsTo('POST', '/api/verify/');
+    expect(verify).toHaveLength(1);
+    expect(verify[0]?.body).toBe('{"token":"tok"}');
+    expect(verify[0]?.headers.Authorization).toBeUndefined();
+  });
+
+  it('shows a user name that is not a string as the text of its value', async () => {
+    answerTeam(
+      `[{"username":42,"ismining":1},{"ismining":null},{"username":2.50,"ismining":true}]`,
+    );
+    await openReferrals();
+    expect(rowTexts()).toEqual([
+      ['42', 'Not Mining'],
+      ['null', 'Not Mining'],
+      ['2.5', 'Mining'],
+    ]);
+  });
+
+  it('with an empty team reads 0/0 and still sends the reminder', async () => {
+    answerTeam('[]');
+    fake.http.on('POST', '/api/notify_user/', { status: 200, text: 'ok' });
+    await openReferrals();
+    expect(screen.getByText('Currently mining 0/0')).toBeTruthy();
+    expect(rowTexts()).toEqual([]);
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle();
+    expect(fake.http.requestsTo('POST', '/api/notify_user/')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 401', () => answerTeam('[]', 401)],
+    ['no connection', () => fake.http.fail('POST', '/api/verify/')],
+    ['a body that is not JSON', () => fake.http.on('POST', '/api/verify/', { text: '<html>' })],
+    [
+      'a group that is not a list',
+      () => fake.http.on('POST', '/api/verify/', { json: { user_referral_group: {} } }),
+    ],
+  ])('on %s keeps the indicator and the usable app bar', async (_case, script) => {
+    script();
+    await openReferrals();
+    await act(() => fake.time.advanceAsync(60_000));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Referral Team Members')).toBeNull();
+    expect(screen.getByText('My Team')).toBeTruthy();
+    expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
+  });
+
+  it('builds only about a screenful of rows for a big team', async () => {
+    const members = Array.from(
+      { length: 10_000 },
+      (_, i) => `{"username":"m${i}","ismining":${i % 2 === 0}}`,
+    );
+    answerTeam(`[${members.join(',')}]`);
+    await openReferrals();
+    expect(screen.getByText('Currently mining 5000/10000')).toBeTruthy();
+    const rows = screen.getAllByTestId('member-row').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThanOrEqual(50);
+  });
+});
+
+describe('reminder', () => {
+  beforeEach(() => answerTeam('[{"username":"bo","ismining":false}]'));
+
+  it('on 200 confirms, every press, after logging status and body', async () => {
+    fake.http.on('POST', '/api/notify_user/', { status: 200, json: { sent: 1 } });
+    await openReferrals();
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle();
+    expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
+    hideMessageBar();
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle();
+    expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
+
+    const requests = fake.http.requestsTo('POST', '/api/notify_user/');
+    expect(requests.map((request) => request.body)).toEqual(['{"token":"tok"}', '{"token":"tok"}']);
+    expect(requests[0]?.headers.Authorization).toBeUndefined();
+    expect(fake.logger.debugLines).toEqual([
+      'debugresponse.statusCode: 200',
+      'debug{"sent":1}',
+      'debugresponse.statusCode: 200',
+      'debug{"sent":1}',
+    ]);
+  });
+
+  it('on another status shows nothing but still logs', async () => {
+    fake.http.on('POST', '/api/notify_user/', { status: 403, text: 'Forbidden' });
+    await openReferrals();
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle();
+    expect(screen.queryByText('A reminder has been sent to your team members')).toBeNull();
+    expect(fake.logger.debugLines).toEqual(['debugresponse.statusCode: 403', 'debugForbidden']);
+  });
+
+  it('without a stored token sends null, and a lost connection shows nothing', async () => {
+    fake.secureStore.entries.delete('token');
+    fake.http.fail('POST', '/api/notify_user/');
+    await openReferrals();
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle();
+    expect(fake.http.requestsTo('POST', '/api/notify_user/')[0]?.body).toBe('{"token":null}');
+    expect(screen.queryByText('A reminder has been sent to your team members')).toBeNull();
+    expect(fake.logger.debugLines).toEqual([]);
+  });
+});
+
+describe('referral link', () => {
+  it('shows the link fixed when first shown and copies the one of the moment, confirming each time', async () => {
+    setGlobal('currentUsername', 'alice');
+    answerTeam('[]');
+    await openReferrals();
+    expect(screen.getByText(`${config.webUrl}/?i=alice`)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Copy referral link'));
+    await settle();
+    expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=alice`]);
+    expect(screen.getByText('Referral link copied to clipboard')).toBeTruthy();
+
+    hideMessageBar();
+    act(() => setGlobal('currentUsername', 'bob'));
+    fireEvent.press(screen.getByLabelText('Copy referral link'));
+    await settle();
+    expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=alice`, `${config.webUrl}/?i=bob`]);
+    expect(screen.getByText('Referral link copied to clipboard')).toBeTruthy();
+    expect(screen.getByText(`${config.webUrl}/?i=alice`)).toBeTruthy();
+  });
+});
+
+describe('app bar', () => {
+  it('a language change keeps the loaded list, its English row texts, and loading nothing again', async () => {
+    answerTeam('[{"username":"bo","ismining":true},{"username":"cy","ismining":false}]');
+    await openReferrals();
+    // The selection step the app bar's menu runs (the menu itself is tested with the root).
+    await act(() => selectLanguage('german'));
+    expect(screen.getByText('Mein Team')).toBeTruthy();
+    expect(screen.getByText('Mitglieder deines Empfehlungsteams')).toBeTruthy();
+    expect(screen.getByText('Aktuell beim Mining 1/2')).toBeTruthy();
+    expect(screen.getByText('DE 🇩🇪')).toBeTruthy();
+    expect(rowTexts()).toEqual([
+      ['bo', 'Mining'],
+      ['cy', 'Not Mining'],
+    ]);
+    expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
+  });
+
+  it('back opens a new dashboard on top', async () => {
+    answerTeam('[]', 401);
+    const { stack } = await openReferrals();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stack()).toEqual(['/referrals', '/dashboard']);
+  });
+});
