@@ -4,18 +4,21 @@ import { LanguagePage } from '../langpage_page';
 import type { RouteName } from '../navigation';
 import { AccountSettingsPage } from './account_settings_page';
 import { BareScreen } from './bare_screen';
+import { ForgotPage } from './forgot';
 import { PersonalInfoPage } from './personal_info_page';
 import { EmailUpdatePage } from './personal_info_page_email';
 import { ReferralsPage } from './reffrals_page';
+import { LoginForm } from './signin';
+import { SignUpForm } from './signup';
 import { SplashScreen } from './splash_screen';
 import { TransactionHistoryPage } from './transaction_history_page';
 
 /** The screen each route builds; every push makes a new one. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/splash': SplashScreen,
-  '/signin': BareScreen,
-  '/signup': BareScreen,
-  '/forgot': BareScreen,
+  '/signin': LoginForm,
+  '/signup': SignUpForm,
+  '/forgot': ForgotPage,
   '/dashboard': BareScreen,
   '/miningrate': BareScreen,
   '/referrals': ReferralsPage,

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { requestPasswordReset } from './forgot_logic';
+import { useTranslation } from '../classes/language_constants';
+import { AccentButton } from '../components/accent_button';
+import { useAckDialogs } from '../components/ack_dialog';
+import { colors } from '../components/colors';
+import { images } from '../components/images';
+import { KeyboardScroll } from '../components/keyboard_scroll';
+import { showMessageBar } from '../components/message_bar';
+import { TextField } from '../components/text_field';
+import { TopBar } from '../components/top_bar';
+import { TwoToneTextButton } from '../components/two_tone_text_button';
+import { usePush } from '../navigation';
+import { platform } from '../platform';
+
+/** "/forgot": the top bar over the reset form; its back arrow opens a new sign-in screen. */
+export function ForgotPage() {
+  const t = useTranslation();
+  const push = usePush();
+  return (
+    <View style={styles.screen}>
+      <TopBar title={t.forgot_password_text} onBack={() => push('/signin')} />
+      <ForgotForm />
+    </View>
+  );
+}
+
+/** The e-mail field and the reset request; the field is its only state. */
+export function ForgotForm() {
+  const t = useTranslation();
+  const push = usePush();
+  const { showAckDialog, ackDialogs } = useAckDialogs();
+  const [emailText, setEmailText] = useState('');
+
+  const resetPressed = () => {
+    requestPasswordReset(emailText).then(
+      (outcome) => {
+        if (outcome === 'linkSent') {
+          showAckDialog({
+            title: t.passwordLinkTitle,
+            message: t.passwordLinkSent,
+            onOk: () => push('/signin'),
+          });
+        } else {
+          showMessageBar(t.resetPasswordRequestFailedMessage);
+        }
+      },
+      (error: unknown) => platform().logger.error('The reset request did not complete', error),
+    );
+  };
+
+  return (
+    <KeyboardScroll scrollable={false} contentStyle={styles.body}>
+      <Image source={images.profile} style={styles.profile} />
+      <TextField
+        label={t.enter_your_email}
+        icon="email"
+        iconColor={colors.black}
+        value={emailText}
+        onChangeText={setEmailText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={resetPressed}
+        style={styles.field}
+      />
+      <AccentButton
+        label={t.resetPasswordText}
+        onPress={resetPressed}
+        textColor={colors.black}
+        wide
+      />
+      <TwoToneTextButton
+        lead={t.rememberPassword}
+        link={t.loginHere}
+        onPress={() => push('/signin')}
+      />
+      {ackDialogs}
+    </KeyboardScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { justifyContent: 'center', paddingHorizontal: 24 },
+  profile: { width: 100, height: 100, alignSelf: 'center', marginBottom: 40 },
+  field: { marginBottom: 20 },
+});

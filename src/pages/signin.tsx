@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useTranslation } from '../classes/language_constants';
+import { AccentButton } from '../components/accent_button';
+import { colors } from '../components/colors';
+import { ConsentLines } from '../components/consent_lines';
+import { images } from '../components/images';
+import { KeyboardScroll } from '../components/keyboard_scroll';
+import { LanguageMenu } from '../components/language_menu';
+import { showMessageBar } from '../components/message_bar';
+import { TextField } from '../components/text_field';
+import { TopBar } from '../components/top_bar';
+import { usePush } from '../navigation';
+import { platform } from '../platform';
+import { signIn } from './signin_logic';
+
+/** "/signin": user name and password for a token, then the dashboard on top. */
+export function LoginForm() {
+  const t = useTranslation();
+  const push = usePush();
+  const { height } = useWindowDimensions();
+  const [usernameText, setUsernameText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const passwordField = useRef<TextInput>(null);
+
+  // Each tap runs on its own: nothing waits for or blocks an earlier one.
+  const signInPressed = () => {
+    signIn(usernameText, passwordText).then(
+      (outcome) => {
+        if (outcome === 'signedIn') push('/dashboard');
+        else showMessageBar(t.login_failed);
+      },
+      (error: unknown) => platform().logger.error('Sign-in did not complete', error),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar right={<LanguageMenu />} />
+      <KeyboardScroll contentStyle={styles.body}>
+        <View style={{ height: height * 0.15 }} />
+        <Image source={images.profile} style={styles.profile} />
+        <TextField
+          label={t.only_email}
+          icon="account"
+          keyboard="email"
+          value={usernameText}
+          onChangeText={setUsernameText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          style={styles.field}
+        />
+        <TextField
+          ref={passwordField}
+          label={t.only_password}
+          icon={images.padlock}
+          iconColor={colors.accent}
+          obscured
+          value={passwordText}
+          onChangeText={setPasswordText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={signInPressed}
+          style={styles.field}
+        />
+        <AccentButton label={t.sign_in} onPress={signInPressed} style={styles.signIn} />
+        <Button textColor={colors.accent} labelStyle={styles.bold} onPress={() => push('/signup')}>
+          {t.dont_have_an_account}
+        </Button>
+        <Button textColor={colors.accent} labelStyle={styles.bold} onPress={() => push('/forgot')}>
+          {t.forgot_password}
+        </Button>
+        <ConsentLines />
+      </KeyboardScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  profile: { width: 100, height: 100, alignSelf: 'center', marginBottom: 16 },
+  field: { marginVertical: 8 },
+  signIn: { marginVertical: 16 },
+  bold: { fontWeight: 'bold' },
+});
