@@ -53,10 +53,8 @@ node_test_count() { # log-file pass|fail
 
 # ---- setup: dependencies and the browser ----------------------------------------------------
 
-needs_install() { # dir
-  [ -f "$1/package-lock.json" ] || return 1
-  [ ! -f "$1/node_modules/.package-lock.json" ] || [ "$1/package-lock.json" -nt "$1/node_modules/.package-lock.json" ]
-}
+# shellcheck source=scripts/lib.sh
+. "$ROOT/scripts/lib.sh"
 
 find_chromium() {
   if [ -n "${LUMO_CHROMIUM:-}" ]; then
@@ -68,21 +66,14 @@ find_chromium() {
 
 setup() {
   local failed=0
-  for dir in "$ROOT" "$ROOT/server"; do
-    if needs_install "$dir"; then
-      echo "installing dependencies in ${dir#"$ROOT"/} (npm ci)"
-      (cd "$dir" && npm ci --no-audit --no-fund) || failed=1
-    else
-      echo "dependencies in ${dir#"$ROOT"/} are up to date"
-    fi
-  done
+  install_dependencies || failed=1
   if [ -z "$(find_chromium)" ]; then
     if [ -n "${LUMO_CHROMIUM:-}" ]; then
       echo "LUMO_CHROMIUM=$LUMO_CHROMIUM is not an executable file"
       failed=1
     elif [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
       echo "no chromium on PATH: installing Debian's chromium"
-      { apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium; } || failed=1
+      { apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium; } || failed=1
     else
       echo "no chromium on PATH: install it (Debian: sudo apt-get install chromium) or set LUMO_CHROMIUM; the browser tests need it"
       failed=1
