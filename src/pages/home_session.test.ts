@@ -1,0 +1,266 @@
+import {
+  globalTimers,
+  isGlobalTimerRunning,
+  liveBalance,
+  resetGlobals,
+  setGlobal,
+  setLiveBalance,
+  startGlobalTimer,
+} from '../globals';
+import { setPlatform } from '../platform';
+import { HomeSession, resetHomeSessions, START_LABEL } from './home_session';
+import { answerVerify, inputs, pollCount, secondsAgo, TOKEN, userState } from './home_session_fixtures';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform({ secureStore: { token: TOKEN } });
+  setPlatform(fake);
+  resetGlobals();
+  resetHomeSessions();
+  setGlobal('userMiningRate', 36.0);
+});
+
+afterEach(() => {
+  resetGlobals();
+  resetHomeSessions();
+  setPlatform();
+});
+
+/** A session answered by the server as running since 100 s ago, poll and all. */
+async function runningHome(overrides: Record<string, unknown> = {}): Promise<HomeSession> {
+  answerVerify(fake, { json: userState(overrides) });
+  const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 12.5 }));
+  session.start();
+  await fake.time.advanceAsync(0);
+  return session;
+}
+
+describe('countdown', () => {
+  it('from 2: 00:00 after one tick and after two, then the start text at the third', () => {
+    const session = new HomeSession(inputs());
+    session.startOneDayTimer(2);
+    expect(session.state.startLabel).toBe(START_LABEL);
+
+    fake.time.advance(1000);
+    expect(session.state).toMatchObject({ startLabel: '00:00', countdownSeconds: 1 });
+    fake.time.advance(1000);
+    expect(session.state).toMatchObject({ startLabel: '00:00', countdownSeconds: 0, isCountdownRunning: true });
+    fake.time.advance(1000);
+    expect(session.state).toMatchObject({
+      startLabel: START_LABEL,
+      countdownSeconds: 86400,
+      isCountdownRunning: false,
+      canStart: true,
+    });
+    expect(fake.time.activeTimerCount()).toBe(0);
+  });
+
+  it.each([0, -5])('from %p ends at the first tick and stops the global balance timer', (seconds) => {
+    startGlobalTimer();
+    const session = new HomeSession(inputs({ canStart: false }));
+    session.startOneDayTimer(seconds);
+    fake.time.advance(1000);
+    expect(session.state).toMatchObject({ isCountdownRunning: false, canStart: true, startLabel: START_LABEL });
+    expect(isGlobalTimerRunning()).toBe(false);
+  });
+
+  it('a full day shows 23:59 at its first tick', () => {
+    const session = new HomeSession(inputs());
+    session.startOneDayTimer(86400);
+    fake.time.advance(1000);
+    expect(session.state.startLabel).toBe('23:59');
+  });
+
+  it('keeps a running countdown when asked to start again', () => {
+    const session = new HomeSession(inputs());
+    session.startOneDayTimer(100);
+    fake.time.advance(1000);
+    session.startOneDayTimer(86400);
+    fake.time.advance(1000);
+    expect(session.state.countdownSeconds).toBe(98);
+    expect(globalTimers).toHaveLength(1);
+  });
+
+  it('keeps true time across a pause of the timers (app in the background)', () => {
+    const session = new HomeSession(inputs());
+    session.startOneDayTimer(3600);
+    fake.time.advance(1000);
+    fake.time.setNow(fake.time.now() + 600_000);
+    fake.time.advance(1000);
+    expect(session.state).toMatchObject({ countdownSeconds: 3600 - 602, startLabel: '00:49' });
+  });
+
+  it('does nothing while the screen is not shown', () => {
+    const session = new HomeSession(inputs());
+    session.startOneDayTimer(1);
+    session.setShown(false);
+    fake.time.advance(5000);
+    expect(session.state).toMatchObject({ startLabel: START_LABEL, isCountdownRunning: true });
+  });
+});
+
+describe('balance tick', () => {
+  it('with rate 0 leaves balance and step as they were and still republishes the balance', async () => {
+    const session = await runningHome({ crypto_mining_rate: 0.0, initial_balance: 5.0 });
+    setLiveBalance({ balanceStep: 0.25 });
+    fake.time.advance(1000);
+    expect(liveBalance.getState()).toMatchObject({ balanceStep: 0.25, lastShownBalance: 5 });
+    expect(session.state.balanceNotifier).toBe(5);
+  });
+
+  it('with rate 36.0 steps 0.005 a second: 18.0 per hour between polls', async () => {
+    let polls = 0;
+    answerVerify(fake, () => {
+      polls++;
+      // Later polls get no answer, so nothing resets the balance during the hour.
+      return polls === 1 ? { json: userState({ initial_balance: 10.0 }) } : { status: 599, json: {} };
+    });
+    const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 10 }));
+    session.start();
+    await fake.time.advanceAsync(1000);
+    expect(liveBalance.getState().balanceStep).toBe(0.005);
+    const global = liveBalance.getState().globalBalance;
+    const shown = session.state.balanceNotifier;
+    fake.time.advance(3600_000);
+    expect(liveBalance.getState().globalBalance - global).toBeCloseTo(18, 6);
+    expect(session.state.balanceNotifier - shown).toBeCloseTo(18, 6);
+    expect(liveBalance.getState().lastShownBalance).toBe(session.state.balanceNotifier);
+  });
+});
+
+describe('poll', () => {
+  it.each([
+    ['no session (null)', null, true, false],
+    ['a running session', secondsAgo(100), false, true],
+    ['an expired session', secondsAgo(86401), true, false],
+  ])('with %s: canStart %p, balance tick started %p', async (_, seen, canStart, isTicking) => {
+    const session = new HomeSession(inputs({ canStart: !canStart, teamCountText: '' }));
+    answerVerify(fake, {
+      json: userState({
+        seen_advertisement_time: seen,
+        initial_balance: 7.25,
+        user_referral_group: [{ ismining: true }, { ismining: 'true' }, {}],
+      }),
+    });
+    await session.periodicUpdateAppbar();
+    expect(session.state).toMatchObject({
+      canStart,
+      isBalanceTimerRunning: isTicking,
+      balanceNotifier: 7.25,
+      teamCountText: '1/3',
+      miningRateText: '36.0',
+    });
+    expect(liveBalance.getState().globalBalance).toBe(7.25);
+    expect(globalTimers).toHaveLength(isTicking ? 1 : 0);
+    expect(isGlobalTimerRunning()).toBe(isTicking);
+  });
+
+  it('with no session stops no running timer', async () => {
+    const session = await runningHome();
+    answerVerify(fake, { json: userState({ seen_advertisement_time: null }) });
+    await fake.time.advanceAsync(5000);
+    expect(session.state.canStart).toBe(true);
+    expect(globalTimers.every((timer) => timer.isActive)).toBe(true);
+    expect(isGlobalTimerRunning()).toBe(true);
+  });
+
+  it('shows the rate stored by the home page, not the one just read', async () => {
+    setGlobal('userMiningRate', 3.0);
+    const session = new HomeSession(inputs());
+    answerVerify(fake, { json: userState({ crypto_mining_rate: 99.5 }) });
+    await session.periodicUpdateAppbar();
+    expect(session.state.miningRateText).toBe('3.0');
+  });
+
+  it('stops at an unusable value and keeps what it applied before', async () => {
+    const session = new HomeSession(inputs({ canStart: true, teamCountText: '' }));
+    answerVerify(fake, { json: userState({ seen_advertisement_time: 'not a date' }) });
+    await session.periodicUpdateAppbar();
+    expect(session.state).toMatchObject({ canStart: false, teamCountText: '1/2', isBalanceTimerRunning: false });
+    expect(fake.logger.errors).toHaveLength(1);
+  });
+
+  it('polls at creation and then every 5 seconds, sending only the token', async () => {
+    await runningHome();
+    await fake.time.advanceAsync(10_000);
+    const requests = fake.http.requestsTo('POST', '/api/verify/');
+    expect(requests).toHaveLength(3);
+    expect(requests[0]?.body).toBe(JSON.stringify({ token: TOKEN }));
+    expect(Object.keys(requests[0]?.headers ?? {})).toEqual(['Content-Type']);
+  });
+});
+
+describe('creation', () => {
+  it('keeps the balance of a running global timer and shows the last published one', async () => {
+    setLiveBalance({ globalBalance: 40, lastShownBalance: 39.5 });
+    startGlobalTimer();
+    answerVerify(fake, { status: 500 });
+    const session = new HomeSession(inputs({ startingBalance: 12 }));
+    session.start();
+    expect(liveBalance.getState().globalBalance).toBe(40);
+    expect(session.state.balanceNotifier).toBe(39.5);
+  });
+
+  it('without a global timer starts from the starting balance', () => {
+    answerVerify(fake, { status: 500 });
+    const session = new HomeSession(inputs({ startingBalance: 12 }));
+    session.start();
+    expect(liveBalance.getState().globalBalance).toBe(12);
+    expect(session.state.balanceNotifier).toBe(12);
+  });
+
+  it('after five creations one countdown, one balance tick, one poll and one global timer run', async () => {
+    for (let i = 0; i < 5; i++) await runningHome();
+    expect(globalTimers).toHaveLength(3);
+    expect(fake.time.activeTimerCount()).toBe(4);
+    const before = pollCount(fake);
+    await fake.time.advanceAsync(60_000);
+    expect(pollCount(fake) - before).toBe(12);
+  });
+});
+
+describe('stop points', () => {
+  it('the end of a countdown stops the global timer and the countdown only', async () => {
+    answerVerify(fake, { json: userState({ seen_advertisement_time: secondsAgo(86398) }) });
+    const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 2 }));
+    session.start();
+    await fake.time.advanceAsync(3000);
+    expect(session.state).toMatchObject({ isCountdownRunning: false, canStart: true, isBalanceTimerRunning: true });
+    expect(isGlobalTimerRunning()).toBe(false);
+    // Poll and balance tick go on.
+    expect(globalTimers.filter((timer) => timer.isActive)).toHaveLength(2);
+  });
+
+  it('a language change cancels every registered timer and keeps the global one and the flags', async () => {
+    const session = await runningHome();
+    session.stopForLanguageChange();
+    expect(globalTimers).toHaveLength(3);
+    expect(globalTimers.some((timer) => timer.isActive)).toBe(false);
+    expect(isGlobalTimerRunning()).toBe(true);
+    expect(session.state).toMatchObject({ isCountdownRunning: true, isBalanceTimerRunning: true });
+    const before = pollCount(fake);
+    await fake.time.advanceAsync(20_000);
+    expect(pollCount(fake)).toBe(before);
+  });
+
+  it.each([
+    [200, true],
+    [500, false],
+  ])('sign-out answered %p: timers stopped %p, the countdown in any case', async (status, isSignedOut) => {
+    const session = await runningHome();
+    fake.http.on('POST', '/api/logout/', { status, json: {} });
+    const push = jest.fn();
+    await session.signOut(push);
+    const [logoutRequest] = fake.http.requestsTo('POST', '/api/logout/');
+    expect(logoutRequest?.headers.Authorization).toBe(`Token ${TOKEN}`);
+    expect(logoutRequest?.body).toBe(JSON.stringify({ token: TOKEN }));
+    expect(push.mock.calls).toEqual(isSignedOut ? [['/signin']] : []);
+    expect(isGlobalTimerRunning()).toBe(!isSignedOut);
+    expect(globalTimers).toHaveLength(isSignedOut ? 0 : 3);
+    // Balance tick and poll keep running after a refused sign-out; the countdown does not.
+    expect(fake.time.activeTimerCount()).toBe(isSignedOut ? 0 : 3);
+    expect(fake.secureStore.entries.get('token')).toBe(TOKEN);
+  });
+});

@@ -1,0 +1,352 @@
+/**
+ * The home screen's side of a mining session: the countdown, the balance tick, the poll of the
+ * user state, the rewarded-ad start and the points where its timers stop. Plain TypeScript; the
+ * screen (`HomeContent`) subscribes to `store` and passes taps on.
+ *
+ * At most one set of home timers runs: creating a home screen retires the previous one, whose
+ * countdown, balance tick and poll are cancelled. Leaving the home screen stops nothing, so the
+ * balance keeps moving on other screens.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { userSeenAd, verify } from '../api/endpoints';
+import { activeCount, readUserState, type ReferralMember } from '../api/readers';
+import { readToken } from '../api/session';
+import { config } from '../config';
+import { _formatTime } from '../format/countdown_text';
+import { remainingSessionSeconds } from '../format/dates';
+import { floatText } from '../format/number_text';
+import {
+  cancelAllTimers,
+  globals,
+  globalTimers,
+  isGlobalTimerRunning,
+  liveBalance,
+  setLiveBalance,
+  startGlobalTimer,
+  stopGlobalTimer,
+} from '../globals';
+import type { Push } from '../navigation';
+import { platform, type RewardedAd, type TimerHandle } from '../platform';
+import { signOut } from './profile_page_logic';
+
+export const SESSION_SECONDS = 86400;
+/** What `startLabel` holds while idle; the screen shows the localized start text for it. */
+export const START_LABEL = 'Start';
+
+/** The values the home page derived from its two answers. */
+export interface HomeSessionInputs {
+  readonly remainingSeconds: number;
+  readonly canStart: boolean;
+  readonly startingBalance: number;
+  readonly miningRateText: string;
+  readonly teamCountText: string;
+}
+
+/** What the screen draws; each field redraws only the parts that select it. */
+export interface HomeSessionState {
+  /** Setting it to a different value redraws the balance display. */
+  readonly balanceNotifier: number;
+  readonly miningRateText: string;
+  readonly teamCountText: string;
+  readonly canStart: boolean;
+  readonly startLabel: string;
+  readonly isCountdownRunning: boolean;
+  readonly countdownSeconds: number;
+  readonly isBalanceTimerRunning: boolean;
+  readonly adRequested: boolean;
+  readonly isAdLoaded: boolean;
+  readonly isWaitingForAd: boolean;
+}
+
+/** The failure of a request answered with a status other than 200. */
+export class LoadFailure extends Error {
+  constructor() {
+    super('Failed to load data');
+    this.name = 'Exception';
+  }
+}
+
+/** Active and all members of the referral group, "/" between (3/7). */
+export function teamCountText(group: readonly ReferralMember[]): string {
+  return `${activeCount(group)}/${group.length}`;
+}
+
+let currentSession: HomeSession | null = null;
+
+export class HomeSession {
+  readonly store: StoreApi<HomeSessionState>;
+
+  /** The screen's running balance, which the balance tick advances. */
+  private balance = 0;
+  private seenAdGasValue = 0;
+  private countdownTimer: TimerHandle | null = null;
+  private countdownStartedAt = 0;
+  private countdownStartSeconds = 0;
+  private _rewardedAd: RewardedAd | null = null;
+  /** The timers this screen put in the registry. */
+  private readonly ownTimers: TimerHandle[] = [];
+  private isShown = true;
+  private isRetired = false;
+
+  constructor(private readonly inputs: HomeSessionInputs) {
+    this.store = createStore<HomeSessionState>()(() => ({
+      balanceNotifier: 0,
+      miningRateText: inputs.miningRateText,
+      teamCountText: inputs.teamCountText,
+      canStart: inputs.canStart,
+      startLabel: START_LABEL,
+      isCountdownRunning: false,
+      countdownSeconds: SESSION_SECONDS,
+      isBalanceTimerRunning: false,
+      adRequested: false,
+      isAdLoaded: false,
+      isWaitingForAd: false,
+    }));
+  }
+
+  get state(): HomeSessionState {
+    return this.store.getState();
+  }
+
+  /**
+   * The creation sequence (after the screen has started its image download): retire the earlier
+   * home screen's timers, take over the balance, poll, preload an ad, start the countdown.
+   */
+  start(): void {
+    if (currentSession && currentSession !== this) currentSession.retire();
+    currentSession = this;
+    const { startingBalance, remainingSeconds } = this.inputs;
+    // A running global timer keeps the balance that other screens were showing.
+    if (!isGlobalTimerRunning()) setLiveBalance({ globalBalance: startingBalance });
+    const { lastShownBalance } = liveBalance.getState();
+    this.set({ balanceNotifier: lastShownBalance !== 0 ? lastShownBalance : startingBalance });
+    this.everyMinuteFetch();
+    this._createRewardedAd(false);
+    this.startOneDayTimer(remainingSeconds);
+  }
+
+  /** Whether the screen is on display; the countdown's ticks do nothing while it is not. */
+  setShown(isShown: boolean): void {
+    this.isShown = isShown;
+  }
+
+  // --- countdown ---------------------------------------------------------------------------
+
+  /** Starts the countdown unless one runs; the label keeps its idle text until the first tick. */
+  startOneDayTimer(seconds: number): void {
+    if (this.state.isCountdownRunning || this.isRetired) return;
+    this.countdownStartedAt = platform().clock.now();
+    this.countdownStartSeconds = seconds;
+    this.countdownTimer = this.register(platform().timers.setInterval(() => this.countdownTick(), 1000));
+    this.set({ countdownSeconds: seconds, isCountdownRunning: true });
+  }
+
+  /**
+   * Derives the seconds left from the start moment and the clock, since JavaScript timers pause
+   * while the app is in the background. With regular ticks this is one second less per tick, and
+   * the countdown ends at the tick after the one that reached 0.
+   */
+  private countdownTick(): void {
+    if (!this.isShown) return;
+    const elapsed = Math.round((platform().clock.now() - this.countdownStartedAt) / 1000);
+    const secondsLeft = this.countdownStartSeconds - elapsed;
+    if (secondsLeft < 0) {
+      stopGlobalTimer();
+      this.stopTimer();
+    } else {
+      this.set({ countdownSeconds: secondsLeft, startLabel: _formatTime(secondsLeft) });
+    }
+  }
+
+  /** Ends the countdown and the session on the client; the server is told nothing. */
+  stopTimer(): void {
+    this.countdownTimer?.cancel();
+    this.seenAdGasValue = 0;
+    this.set({
+      isCountdownRunning: false,
+      startLabel: START_LABEL,
+      countdownSeconds: SESSION_SECONDS,
+      canStart: true,
+      adRequested: false,
+    });
+  }
+
+  // --- balance -----------------------------------------------------------------------------
+
+  /** Starts the balance tick once per screen, and the global balance timer when none runs. */
+  runAppbarTimer(): void {
+    if (this.state.isBalanceTimerRunning || this.isRetired) return;
+    if (!isGlobalTimerRunning()) startGlobalTimer();
+    this.register(platform().timers.setInterval(() => this.balanceTick(), 1000));
+    this.set({ isBalanceTimerRunning: true });
+  }
+
+  private balanceTick(): void {
+    const rate = this.seenAdGasValue;
+    if (rate !== 0) {
+      // Half the hourly rate per hour, as the service shows it.
+      const step = rate / 7200;
+      this.balance += step;
+      setLiveBalance({ balanceStep: step });
+    }
+    this.set({ balanceNotifier: this.balance });
+    setLiveBalance({ lastShownBalance: this.balance });
+  }
+
+  /** What the balance display does each time it draws: publish what it shows. */
+  balanceShown(): void {
+    const shown = this.state.balanceNotifier;
+    if (liveBalance.getState().lastShownBalance !== shown) setLiveBalance({ lastShownBalance: shown });
+  }
+
+  // --- poll ----------------------------------------------------------------------------------
+
+  /** Polls now, then every 5 seconds. */
+  everyMinuteFetch(): void {
+    if (this.isRetired) return;
+    void this.periodicUpdateAppbar();
+    this.register(platform().timers.setInterval(() => void this.periodicUpdateAppbar(), 5000));
+  }
+
+  /**
+   * Polls the user state once and applies it value by value; an unusable value ends the poll
+   * there, keeping what was applied before. The status is not looked at.
+   */
+  async periodicUpdateAppbar(): Promise<void> {
+    try {
+      const response = await verify(await readToken());
+      const user = readUserState(response.json());
+      const seen = user.seenAdvertisementTime();
+      this.seenAdGasValue = user.cryptoMiningRate();
+      const group = user.userReferralGroup();
+      const initialBalance = user.initialBalance();
+      setLiveBalance({ globalBalance: initialBalance });
+      this.set({ balanceNotifier: initialBalance });
+      this.set({ teamCountText: teamCountText(group) });
+      // The rate stored when the home page loaded, not the one just read.
+      this.set({ miningRateText: floatText(globals.getState().userMiningRate) });
+      if (seen === null) {
+        this.set({ canStart: true });
+        return;
+      }
+      this.set({ canStart: false });
+      if (remainingSessionSeconds(seen, platform().clock.now()) < 0) {
+        this.set({ canStart: true });
+      } else {
+        this.balance = initialBalance;
+        this.runAppbarTimer();
+      }
+    } catch (error) {
+      platform().logger.error('The user state could not be polled', error);
+    }
+  }
+
+  // --- rewarded ad ---------------------------------------------------------------------------
+
+  /** The start control: asks for an advertisement once, while no session runs. */
+  startPressed(): void {
+    const { canStart, adRequested } = this.state;
+    if (!canStart || adRequested) return;
+    // Marked first: an ad service that reports a failure at once must be able to clear it.
+    this.set({ adRequested: true });
+    this._showRewardedAd();
+  }
+
+  _createRewardedAd(showAfterLoad: boolean): void {
+    platform().ads.load(config.adUnitId, {
+      onLoaded: (ad) => {
+        this._rewardedAd = ad;
+        this.set({ isAdLoaded: true });
+        if (showAfterLoad) this._showRewardedAd();
+      },
+      onFailedToLoad: (error) => {
+        platform().logger.error('The rewarded ad failed to load', error);
+        this.set({ isAdLoaded: false });
+        // The ad the user is waiting for will not come: let the start control act again.
+        if (showAfterLoad) this.set({ isWaitingForAd: false, adRequested: false });
+      },
+    });
+  }
+
+  _showRewardedAd(): void {
+    const ad = this._rewardedAd;
+    if (!this.state.isAdLoaded || !ad) {
+      this.set({ isWaitingForAd: true });
+      this._createRewardedAd(true);
+      return;
+    }
+    const { logger } = platform();
+    ad.setFullScreenCallbacks({
+      onShowed: () => logger.debug(`${ad.description} onAdShowedFullScreenContent.`),
+      onDismissed: () => {
+        ad.dispose();
+        this.set({ isAdLoaded: false, isWaitingForAd: false });
+        this._createRewardedAd(false);
+      },
+      onFailedToShow: (error) => {
+        logger.error('The rewarded ad failed to show', error);
+        ad.dispose();
+        this.set({ isAdLoaded: false, isWaitingForAd: false, adRequested: false });
+        this._createRewardedAd(false);
+      },
+    });
+    ad.show(() => void this.rewardEarned());
+  }
+
+  /** The server is told of the watched ad; only its 200 starts the session on the client. */
+  private async rewardEarned(): Promise<void> {
+    try {
+      const response = await userSeenAd(await readToken());
+      if (response.status !== 200) throw new LoadFailure();
+      response.json();
+    } catch (error) {
+      platform().logger.error('The watched ad was not accepted', error);
+      return;
+    }
+    startGlobalTimer();
+    this.startOneDayTimer(SESSION_SECONDS);
+    void this.periodicUpdateAppbar();
+  }
+
+  // --- stop points ---------------------------------------------------------------------------
+
+  /**
+   * Before a language change: the countdown and every registered timer stop until a home screen
+   * is created again; the global balance timer runs on and the flags stay as they are.
+   */
+  stopForLanguageChange(): void {
+    this.countdownTimer?.cancel();
+    cancelAllTimers();
+  }
+
+  /** The drawer's sign-out: the countdown stops at once, the rest only on the server's 200. */
+  signOut(push: Push): Promise<void> {
+    this.countdownTimer?.cancel();
+    return signOut(push);
+  }
+
+  private retire(): void {
+    this.isRetired = true;
+    for (const timer of this.ownTimers) {
+      timer.cancel();
+      const index = globalTimers.indexOf(timer);
+      if (index >= 0) globalTimers.splice(index, 1);
+    }
+  }
+
+  private register(timer: TimerHandle): TimerHandle {
+    this.ownTimers.push(timer);
+    globalTimers.push(timer);
+    return timer;
+  }
+
+  private set(values: Partial<HomeSessionState>): void {
+    this.store.setState(values);
+  }
+}
+
+/** Forgets the current home screen (for tests). */
+export function resetHomeSessions(): void {
+  currentSession = null;
+}
