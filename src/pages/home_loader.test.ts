@@ -1,0 +1,115 @@
+import { globals, resetGlobals } from '../globals';
+import { setPlatform } from '../platform';
+import { CONFIGURATION_ADDRESS, loadErrorText, loadHome, VERIFY_ADDRESS } from './home_loader';
+import { appConfiguration, secondsAgo, TOKEN, userState } from './home_session_fixtures';
+import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform({ secureStore: { token: TOKEN } });
+  setPlatform(fake);
+  resetGlobals();
+  fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration() });
+});
+
+afterEach(() => {
+  resetGlobals();
+  setPlatform();
+});
+
+function answerUser(overrides: Record<string, unknown>): void {
+  fake.http.on('POST', VERIFY_ADDRESS, { json: userState(overrides) });
+}
+
+describe('loadHome', () => {
+  it.each([
+    [
+      'no session (initial_balance ignored)',
+      { seen_advertisement_time: null, initial_balance: 99.0 },
+      { canStart: true, remainingSeconds: 0, startingBalance: 0 },
+    ],
+    [
+      'a session started 86400 s ago',
+      { seen_advertisement_time: secondsAgo(86400), initial_balance: 4.5 },
+      { canStart: false, remainingSeconds: 0, startingBalance: 4.5 },
+    ],
+    [
+      'a session started 86401 s ago',
+      { seen_advertisement_time: secondsAgo(86401) },
+      { canStart: true, remainingSeconds: -1, startingBalance: 12.5 },
+    ],
+    ['an empty group', { user_referral_group: [] }, { teamCountText: '0/0' }],
+    [
+      'members mining, not mining, and without the flag',
+      { user_referral_group: [{ ismining: true }, { ismining: true }, { ismining: false }, {}] },
+      { teamCountText: '2/4' },
+    ],
+    ['rate 2.5', { crypto_mining_rate: 2.5 }, { miningRateText: '2.5' }],
+  ])('with %s', async (_, user, expected) => {
+    answerUser(user);
+    await expect(loadHome()).resolves.toMatchObject(expected);
+  });
+
+  it('writes 3.0 as 3.0, not 3', async () => {
+    fake.http.on('POST', VERIFY_ADDRESS, jsonText(JSON.stringify(userState()).replace('"crypto_mining_rate":36', '"crypto_mining_rate":3.0')));
+    await expect(loadHome()).resolves.toMatchObject({ miningRateText: '3.0' });
+    expect(globals.getState().userMiningRate).toBe(3);
+  });
+
+  it('refreshes the shared values and hands over the team message', async () => {
+    answerUser({ username: 'bea', user_referral_group: [] });
+    await expect(loadHome()).resolves.toMatchObject({
+      teamMessageBody: 'Welcome to the team.',
+      teamMessagePostedAt: '2024-04-30T10:00:00Z',
+      socialHandle: 'lumo',
+    });
+    expect(globals.getState()).toMatchObject({
+      currentUsername: 'bea',
+      userMiningRate: 36,
+      baseMiningRate: 0.25,
+      activeReferralCount: 0,
+    });
+  });
+
+  it('sends both requests at once with the token and Content-Type only', async () => {
+    fake.http.hang('POST', VERIFY_ADDRESS);
+    void loadHome();
+    await fake.time.advanceAsync(0);
+    expect(fake.http.requests.map((request) => request.path)).toEqual([CONFIGURATION_ADDRESS, VERIFY_ADDRESS]);
+    for (const request of fake.http.requests) {
+      expect(request.body).toBe(JSON.stringify({ token: TOKEN }));
+      expect(Object.keys(request.headers)).toEqual(['Content-Type']);
+    }
+  });
+
+  it('sends a missing token as null', async () => {
+    fake.secureStore.entries.delete('token');
+    answerUser({});
+    await loadHome();
+    expect(fake.http.requests[0]?.body).toBe('{"token":null}');
+  });
+
+  it.each([
+    ['the configuration answered 500', CONFIGURATION_ADDRESS, { status: 500 }],
+    ['the user state answered 401', VERIFY_ADDRESS, { status: 401 }],
+  ])('fails with "Exception: Failed to load data" when %s', async (_, address, reply) => {
+    answerUser({});
+    fake.http.on('POST', address, reply);
+    const error = await loadHome().catch((failure: unknown) => failure);
+    expect(loadErrorText(error)).toBe('Error: Exception: Failed to load data');
+  });
+
+  it('fails on an unusable value and keeps the shared values written before it', async () => {
+    answerUser({ username: 'bea', seen_advertisement_time: 'soon' });
+    await expect(loadHome()).rejects.toThrow();
+    expect(globals.getState()).toMatchObject({ currentUsername: 'bea', userMiningRate: 36 });
+  });
+
+  it('fails without a connection', async () => {
+    answerUser({});
+    fake.http.fail('POST', VERIFY_ADDRESS);
+    const error = await loadHome().catch((failure: unknown) => failure);
+    expect(loadErrorText(error)).toBe('Error: TypeError: Network request failed');
+  });
+});

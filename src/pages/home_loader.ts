@@ -1,0 +1,110 @@
+/**
+ * The home tab's loader: the configuration and the user state, asked for at once, and what the
+ * home screen is built from. Shared values read on the way stay written even when the load fails.
+ */
+import { fetchAppConfiguration, verify } from '../api/endpoints';
+import type { JsonValue } from '../api/json';
+import { activeCount, readAppConfiguration, readUserState } from '../api/readers';
+import { readToken } from '../api/session';
+import { config } from '../config';
+import { remainingSessionSeconds, secondsSince } from '../format/dates';
+import { floatText } from '../format/number_text';
+import { setGlobal } from '../globals';
+import { platform } from '../platform';
+import { LoadFailure, teamCountText, type HomeSessionInputs } from './home_session';
+
+export const CONFIGURATION_ADDRESS = '/api/fetch_app_configuration/';
+export const VERIFY_ADDRESS = '/api/verify/';
+export type HomeAddress = typeof CONFIGURATION_ADDRESS | typeof VERIFY_ADDRESS;
+
+/** What `HomePage` learns from the verify answer. */
+export interface HomePageState {
+  seenAdGasValue: number;
+  canStart: boolean;
+  /** Whole seconds since the session started; set only when a start is known. */
+  secondsAhead?: number;
+  remainingSeconds: number;
+  startingBalance: number;
+}
+
+export function createHomePageState(): HomePageState {
+  return { seenAdGasValue: 0, canStart: true, remainingSeconds: 0, startingBalance: 0 };
+}
+
+/** Everything `HomeContent` is built with. */
+export interface HomeContentInputs extends HomeSessionInputs {
+  readonly socialHandle: string;
+  readonly teamMessageBody: string;
+  readonly teamMessagePostedAt: string;
+}
+
+/**
+ * Sends one of the two requests (Content-Type only, body {"token"}) and takes what the home page
+ * needs from the answer; fails with "Failed to load data" on a status other than 200.
+ */
+export async function fetchData(address: HomeAddress, state: HomePageState): Promise<JsonValue> {
+  const token = await readToken();
+  const response = await (address === VERIFY_ADDRESS ? verify(token) : fetchAppConfiguration(token));
+  if (response.status !== 200) throw new LoadFailure();
+  const body = response.json();
+  if (address === VERIFY_ADDRESS) {
+    applyUserState(body, state);
+  } else {
+    setGlobal('baseMiningRate', readAppConfiguration(body).miningRate());
+  }
+  return body;
+}
+
+function applyUserState(body: JsonValue, state: HomePageState): void {
+  const user = readUserState(body);
+  const seen = user.seenAdvertisementTime();
+  state.seenAdGasValue = user.cryptoMiningRate();
+  setGlobal('currentUsername', user.username());
+  setGlobal('userMiningRate', state.seenAdGasValue);
+  if (seen === null) {
+    state.canStart = true;
+    return;
+  }
+  state.canStart = false;
+  const now = platform().clock.now();
+  state.secondsAhead = secondsSince(seen, now);
+  state.remainingSeconds = remainingSessionSeconds(seen, now);
+  state.startingBalance = user.initialBalance();
+  if (state.remainingSeconds < 0) state.canStart = true;
+}
+
+/** The home screen's inputs from the two answers; also counts the active team members. */
+export function homeContentInputs(
+  state: HomePageState,
+  configurationBody: JsonValue,
+  userBody: JsonValue,
+): HomeContentInputs {
+  const group = readUserState(userBody).userReferralGroup();
+  setGlobal('activeReferralCount', activeCount(group));
+  const configuration = readAppConfiguration(configurationBody);
+  return {
+    socialHandle: config.socialHandle,
+    teamMessageBody: configuration.teamMessage(),
+    teamMessagePostedAt: configuration.teamMessageDate(),
+    miningRateText: floatText(state.seenAdGasValue),
+    teamCountText: teamCountText(group),
+    remainingSeconds: state.remainingSeconds,
+    canStart: state.canStart,
+    startingBalance: state.startingBalance,
+  };
+}
+
+/** Both requests at once, the configuration first in the results; either failing fails the load. */
+export async function loadHome(): Promise<HomeContentInputs> {
+  const state = createHomePageState();
+  const [configurationBody, userBody] = await Promise.all([
+    fetchData(CONFIGURATION_ADDRESS, state),
+    fetchData(VERIFY_ADDRESS, state),
+  ]);
+  return homeContentInputs(state, configurationBody, userBody);
+}
+
+/** The home tab's error text: "Error: " and the failure's description. */
+export function loadErrorText(error: unknown): string {
+  return `Error: ${String(error)}`;
+}
