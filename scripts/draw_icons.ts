@@ -61,6 +61,15 @@ export const icons: readonly Icon[] = [
       { shape: union(circle(0.5, 0.63, 0.065), rect(0.47, 0.63, 0.53, 0.79)), erase: true },
     ],
   },
+  {
+    // A team member: head and shoulders in the accent colour, for the light-grey member rows.
+    name: 'user_list',
+    size: 32,
+    layers: [
+      { shape: circle(0.5, 0.3, 0.2), color: ACCENT },
+      { shape: intersection(circle(0.5, 1.05, 0.42), rect(0, 0.56, 1, 0.95)), color: ACCENT },
+    ],
+  },
 ];
 
 const DENSITIES = [1, 2, 3] as const;
