@@ -2,4 +2,5 @@
 export const images = {
   profile: require('../../assets/icons/profile.png'),
   padlock: require('../../assets/icons/padlock.png'),
+  userList: require('../../assets/icons/user_list.png'),
 } as const;

@@ -6,6 +6,7 @@ import type { ReferralMember } from '../api/readers';
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
+import { images } from '../components/images';
 import { LanguageMenu } from '../components/language_menu';
 import { showMessageBar } from '../components/message_bar';
 import { TopBar } from '../components/top_bar';
@@ -20,8 +21,6 @@ import {
   remindTeam,
   type ReferralTeam,
 } from './reffrals_page_logic';
-
-const userListIcon = require('../../assets/icons/user_list.png');
 
 /** "/referrals": the referral team, loaded once; the indicator stays until a 200 answer. */
 export function ReferralsPage() {
@@ -127,7 +126,7 @@ const renderMember: ListRenderItem<ReferralMember> = ({ item }) => <MemberRow me
 function MemberRow({ member }: { readonly member: ReferralMember }) {
   return (
     <View style={styles.row} testID="member-row">
-      <Image source={userListIcon} style={styles.rowIcon} />
+      <Image source={images.userList} style={styles.rowIcon} />
       <Text style={styles.rowTitle} numberOfLines={1}>
         {memberTitle(member)}
       </Text>
