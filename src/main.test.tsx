@@ -1,0 +1,145 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { chooseMenuItem } from '../test/menu';
+import { renderRoute } from '../test/render_route';
+import {
+  getLocale,
+  resetRootLocale,
+  rootLocale,
+  setRootLocale,
+  translation,
+} from './classes/language_constants';
+import { globals, resetGlobals } from './globals';
+import { runStartup } from './main';
+import { setPlatform } from './platform';
+import { createFakePlatform, type FakePlatform } from './platform/fakes';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  resetGlobals();
+  resetRootLocale();
+});
+
+afterAll(() => setPlatform());
+
+describe('runStartup', () => {
+  it('starts the ads without waiting, brings up messaging, asks permission, then fetches a token', async () => {
+    let adsStarted = false;
+    fake.ads.initialize = () => {
+      adsStarted = true;
+      return new Promise<void>(() => {});
+    };
+    await runStartup();
+    expect(adsStarted).toBe(true);
+    expect(fake.messaging.calls).toEqual(['initialize', 'requestPermission', 'getToken']);
+  });
+
+  it('waits for the user to answer the permission prompt', async () => {
+    fake.messaging.outcomes.requestPermission = 'hang';
+    let finished = false;
+    const startup = runStartup().then(() => {
+      finished = true;
+    });
+    await act(() => fake.time.advanceAsync(60_000));
+    expect(finished).toBe(false);
+    fake.messaging.outcomes.requestPermission = 'answer';
+    fake.messaging.releaseHung();
+    await startup;
+    expect(finished).toBe(true);
+  });
+
+  it.each(['initialize', 'requestPermission', 'getToken'] as const)(
+    'still finishes when messaging %s fails',
+    async (call) => {
+      fake.messaging.outcomes[call] = 'fail';
+      await expect(runStartup()).resolves.toBeUndefined();
+      expect(fake.logger.errors.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('gives up on a token fetch that has not answered after 5 seconds', async () => {
+    fake.messaging.outcomes.getToken = 'hang';
+    let finished = false;
+    const startup = runStartup().then(() => {
+      finished = true;
+    });
+    await fake.time.advanceAsync(4999);
+    expect(finished).toBe(false);
+    await fake.time.advanceAsync(1);
+    await startup;
+    expect(finished).toBe(true);
+  });
+
+  it('still finishes when the ads service fails to start', async () => {
+    fake.ads.initialize = () => Promise.reject(new Error('no ads'));
+    await expect(runStartup()).resolves.toBeUndefined();
+  });
+});
+
+describe('getLocale', () => {
+  it.each([
+    [undefined, 'en'],
+    ['pt', 'pt'],
+  ])('with languageCode %p yields %p', async (stored, code) => {
+    fake = createFakePlatform({ preferences: stored ? { languageCode: stored } : {} });
+    setPlatform(fake);
+    await expect(getLocale()).resolves.toEqual({ languageCode: code });
+  });
+});
+
+describe('locale', () => {
+  it('setLocale does nothing before the root is shown', () => {
+    setRootLocale({ languageCode: 'de' });
+    expect(rootLocale.getState().locale).toBeNull();
+  });
+
+  it('reads "in" as Indonesian and ignores the country', () => {
+    rootLocale.setState({ mounted: true });
+    setRootLocale({ languageCode: 'in' });
+    expect(translation().localeName).toBe('id');
+    setRootLocale({ languageCode: 'pt', countryCode: 'PT' });
+    expect(translation().localeName).toBe('pt');
+  });
+
+  it('resolves a locale outside the ten to a supported one', () => {
+    rootLocale.setState({ mounted: true });
+    setRootLocale({ languageCode: 'zh' });
+    expect(['de', 'en', 'es', 'id', 'it', 'ja', 'ko', 'pt', 'ru', 'vi']).toContain(
+      translation().localeName,
+    );
+  });
+});
+
+describe('language menu', () => {
+  it('choosing Deutsch stores "de", relabels the button and redraws the shown screen', async () => {
+    renderRoute('/signin');
+    await chooseMenuItem('EN 🇺🇸', 'Deutsch');
+    await act(() => fake.time.advanceAsync(0));
+    expect(await screen.findByText('DE 🇩🇪')).toBeTruthy();
+    expect(fake.secureStore.entries.get('language')).toBe('de');
+    expect(globals.getState().currentLanguageLabel).toBe('DE 🇩🇪');
+    expect(translation().localeName).toBe('de');
+  });
+
+  it('keeps the language in force when the choice cannot be stored', async () => {
+    fake.secureStore.writeError = new Error('locked');
+    renderRoute('/signin');
+    await chooseMenuItem('EN 🇺🇸', '日本語');
+    await act(() => fake.time.advanceAsync(0));
+    expect(screen.getByText('EN 🇺🇸')).toBeTruthy();
+    expect(rootLocale.getState().locale).toBeNull();
+  });
+});
+
+describe('routes', () => {
+  it.each(['/about', '/terms', '/privacy', '/appsettings', '/accountsettings'] as const)(
+    '%s shows the account settings screen',
+    (route) => {
+      const { stack } = renderRoute(route);
+      expect(stack()).toEqual([route]);
+    },
+  );
+});

@@ -1,0 +1,218 @@
+import { rootLocale, resetRootLocale } from '../classes/language_constants';
+import { globals, resetGlobals } from '../globals';
+import type { RouteName } from '../navigation';
+import { setPlatform } from '../platform';
+import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+import { runConfigurationChain, runSessionChain } from './splash_session';
+
+const userState = `{"username":"ana","name":null,"email":null,"is_verified":null,
+  "seen_advertisement_time":null,"crypto_mining_rate":2.5,"initial_balance":0.0,
+  "seen_ad_gas_value":0.0,"user_referral_group":[{"username":"bo","ismining":true},
+  {"username":"cy","ismining":"true"}],"transactions":[]}`;
+
+let fake: FakePlatform;
+let pushed: { route: RouteName; at: number }[];
+const push = (route: RouteName) => pushed.push({ route, at: fake.time.now() - start });
+let start: number;
+
+function setUp(secureStore: Record<string, string> = {}) {
+  fake = createFakePlatform({ secureStore });
+  setPlatform(fake);
+  start = fake.time.now();
+}
+
+beforeEach(() => {
+  pushed = [];
+  resetGlobals();
+  resetRootLocale();
+  rootLocale.setState({ mounted: true });
+  setUp();
+});
+
+afterAll(() => setPlatform());
+
+/** Runs the chain to its end, moving the fake clock on as it waits. */
+async function runToEnd(): Promise<void> {
+  let done = false;
+  const chain = runSessionChain(push).then(() => {
+    done = true;
+  });
+  for (let i = 0; i < 100 && !done; i++) await fake.time.advanceAsync(250);
+  await chain;
+}
+
+describe('session chain', () => {
+  it('without a token shows sign-in after 1 second, in English, sending nothing', async () => {
+    await runToEnd();
+    expect(pushed).toEqual([{ route: '/signin', at: 1000 }]);
+    expect(fake.http.requests).toHaveLength(0);
+    expect(fake.secureStore.entries.get('language')).toBe('en');
+    expect(rootLocale.getState().locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(globals.getState().currentLanguageLabel).toBe('EN 🇺🇸');
+  });
+
+  it.each([401, 500])(
+    'on verify %i asks permission first, then sign-in after 1 s, no update',
+    async (status) => {
+      setUp({ token: 'old' });
+      fake.http.on('POST', '/api/verify/', { status, text: 'nope' });
+      await runToEnd();
+      expect(fake.messaging.calls.slice(0, 2)).toEqual(['requestPermission', 'getToken']);
+      expect(pushed).toEqual([{ route: '/signin', at: 1000 }]);
+      expect(fake.http.requestsTo('POST', '/api/update/')).toHaveLength(0);
+    },
+  );
+
+  it('on 200 fills the user values, sends the push token, then the dashboard 1 s after', async () => {
+    setUp({ token: 'good' });
+    fake.http.on('POST', '/api/verify/', jsonText(userState));
+    fake.http.on('POST', '/api/update/', async () => {
+      await new Promise<void>((resolve) => fake.time.setTimeout(resolve, 500));
+      return { status: 200, json: {} };
+    });
+    await runToEnd();
+    const [update] = fake.http.requestsTo('POST', '/api/update/');
+    expect(update?.body).toBe('{"token":"good","fcm_token":"fake-push-token"}');
+    expect(update?.headers.Authorization).toBe('Token good');
+    expect(pushed).toEqual([{ route: '/dashboard', at: 1500 }]);
+    expect(globals.getState()).toMatchObject({
+      currentUsername: 'ana',
+      userMiningRate: 2.5,
+      activeReferralCount: 1,
+    });
+  });
+
+  it('goes on to the dashboard when the update fails and with a null push token', async () => {
+    setUp({ token: 'good' });
+    fake.messaging.outcomes.getToken = 'fail';
+    fake.http.on('POST', '/api/verify/', jsonText(userState));
+    fake.http.fail('POST', '/api/update/');
+    await runToEnd();
+    expect(fake.http.requestsTo('POST', '/api/update/')[0]?.body).toBe(
+      '{"token":"good","fcm_token":null}',
+    );
+    expect(pushed.map((p) => p.route)).toEqual(['/dashboard']);
+  });
+
+  it('does not wait for a push token fetch that hangs longer than 5 s', async () => {
+    setUp({ token: 'good' });
+    fake.messaging.outcomes.getToken = 'hang';
+    fake.http.on('POST', '/api/verify/', jsonText(userState));
+    fake.http.on('POST', '/api/update/', { status: 200, json: {} });
+    await runToEnd();
+    expect(fake.http.requestsTo('POST', '/api/update/')[0]?.body).toContain('"fcm_token":null');
+    expect(pushed).toEqual([{ route: '/dashboard', at: 6000 }]);
+  });
+
+  it('retries a verify without an answer after 1, 2 and 4 s, then shows sign-in', async () => {
+    setUp({ token: 'good' });
+    const sentAt: number[] = [];
+    fake.http.on('POST', '/api/verify/', () => {
+      sentAt.push(fake.time.now() - start);
+      throw new TypeError('Network request failed');
+    });
+    await runToEnd();
+    expect(sentAt).toEqual([0, 1000, 3000, 7000]);
+    expect(pushed).toEqual([{ route: '/signin', at: 7000 }]);
+  });
+
+  it('recovers when a retry gets an answer', async () => {
+    setUp({ token: 'good' });
+    let calls = 0;
+    fake.http.on('POST', '/api/verify/', () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Network request failed');
+      return jsonText(userState);
+    });
+    fake.http.on('POST', '/api/update/', { status: 200, json: {} });
+    await runToEnd();
+    expect(pushed).toEqual([{ route: '/dashboard', at: 2000 }]);
+  });
+
+  it.each(['[]', '{"username":7}', 'not json'])(
+    'on a 200 that is no user state (%s) shows sign-in after 1 s',
+    async (body) => {
+      setUp({ token: 'good' });
+      fake.http.on('POST', '/api/verify/', jsonText(body));
+      await runToEnd();
+      expect(pushed).toEqual([{ route: '/signin', at: 1000 }]);
+      expect(fake.http.requestsTo('POST', '/api/update/')).toHaveLength(0);
+    },
+  );
+
+  it('treats an encrypted store that cannot be read as holding nothing', async () => {
+    setUp({ token: 'good', language: 'de' });
+    fake.secureStore.readError = new Error('could not decrypt');
+    await runToEnd();
+    expect(pushed).toEqual([{ route: '/signin', at: 1000 }]);
+    expect(globals.getState().currentLanguageLabel).toBe('EN 🇺🇸');
+  });
+});
+
+describe('language restore', () => {
+  it.each([
+    ['pt', 'pt', { languageCode: 'pt' }, 'PT 🇧🇷'],
+    ['portuguese', 'pt', { languageCode: 'pt' }, 'PT 🇧🇷'],
+    ['ja', 'ja', { languageCode: 'ja' }, 'JA 🇯🇵'],
+    ['klingon', 'en', { languageCode: 'en', countryCode: 'US' }, 'EN 🇺🇸'],
+    ['EN', 'en', { languageCode: 'en', countryCode: 'US' }, 'EN 🇺🇸'],
+  ])('stored %p becomes %p', async (stored, code, locale, label) => {
+    setUp({ language: stored });
+    await runToEnd();
+    expect(fake.secureStore.entries.get('language')).toBe(code);
+    expect(rootLocale.getState().locale).toEqual(locale);
+    expect(globals.getState().currentLanguageLabel).toBe(label);
+  });
+
+  it('goes on in the language read when it cannot be stored', async () => {
+    setUp({ language: 'de' });
+    fake.secureStore.writeError = new Error('disk full');
+    await runToEnd();
+    expect(rootLocale.getState().locale).toEqual({ languageCode: 'de' });
+    expect(pushed.map((p) => p.route)).toEqual(['/signin']);
+  });
+});
+
+describe('configuration chain', () => {
+  const configuration = (patch: string) =>
+    `{"mining_rate":"0.25","background_color":"fdb039","team_message_hashtag":"#lumo",
+      "icon_text":"Go",${patch}"background_image_link":"https://w.example/b.png"}`;
+
+  it('sends the stored token (null without one) and fills the values whatever the status', async () => {
+    fake.http.on(
+      'POST',
+      '/api/fetch_app_configuration/',
+      jsonText(configuration('"referral_mining_rate":"0.5",'), 500),
+    );
+    await runConfigurationChain();
+    expect(fake.http.requests[0]?.body).toBe('{"token":null}');
+    expect(globals.getState()).toMatchObject({
+      baseMiningRate: 0.25,
+      home_bottom_nav_color: 0xfffdb039,
+      teamMessageHashtag: '#lumo',
+      iconText: 'Go',
+      referralMiningRate: 0.5,
+      backgroundImageLink: 'https://w.example/b.png',
+    });
+  });
+
+  it('stops at the first unusable value, keeping the ones before', async () => {
+    fake.http.on(
+      'POST',
+      '/api/fetch_app_configuration/',
+      jsonText(configuration('"referral_mining_rate":null,')),
+    );
+    await runConfigurationChain();
+    expect(globals.getState()).toMatchObject({
+      iconText: 'Go',
+      referralMiningRate: 0,
+      backgroundImageLink: '',
+    });
+  });
+
+  it('is silent without a connection', async () => {
+    fake.http.fail('POST', '/api/fetch_app_configuration/');
+    await expect(runConfigurationChain()).resolves.toBeUndefined();
+    expect(globals.getState().baseMiningRate).toBe(0);
+  });
+});

@@ -1,0 +1,14 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+/**
+ * Opens a pop-up menu by its anchor's text and presses one entry. The menu lays itself out
+ * after it opens, re-creating its entries, so the press is retried until it lands on a mounted
+ * entry. Its fade-in runs on the native animation driver, which does not run in jest: the
+ * entries stay at opacity 0 and count as hidden, so hidden elements are included.
+ */
+export async function chooseMenuItem(anchorText: string, itemText: string): Promise<void> {
+  fireEvent.press(await screen.findByText(anchorText));
+  await waitFor(() => {
+    fireEvent.press(screen.getByText(itemText, { includeHiddenElements: true }));
+  });
+}
