@@ -1,7 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderRoute } from '../../test/render_route';
-import type { FakeReply } from '../platform/fakes';
 import {
   JSON_HEADERS,
   apiUrl,
@@ -12,10 +10,12 @@ import {
   shownMessage,
   tapOutsideDialog,
   typeInto,
-  useFakePlatform,
+  withFakePlatform,
 } from './signin_test_support';
+import { renderRoute } from '../../test/render_route';
+import type { FakeReply } from '../platform/fakes';
 
-const current = useFakePlatform();
+const current = withFakePlatform();
 
 const RESET = '/api/forgot_password_request/';
 const SENT_TITLE = 'Password reset email sent';

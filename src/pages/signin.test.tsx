@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
 import { config } from '../config';
-import type { FakeReply } from '../platform/fakes';
 import {
   JSON_HEADERS,
   apiUrl,
@@ -11,10 +10,11 @@ import {
   settle,
   shownMessage,
   typeInto,
-  useFakePlatform,
+  withFakePlatform,
 } from './signin_test_support';
+import type { FakeReply } from '../platform/fakes';
 
-const current = useFakePlatform();
+const current = withFakePlatform();
 
 const LOGIN = '/api/login/';
 

@@ -1,6 +1,6 @@
+import { loginCredentials, tokenOf } from './signin_logic';
 import { parseJson } from '../api/json';
 import { UnusableBody } from '../api/readers';
-import { loginCredentials, tokenOf } from './signin_logic';
 
 describe('loginCredentials', () => {
   it.each([

@@ -14,7 +14,7 @@ export const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' 
  * A fresh fake platform before each test (a token already stored, so removals show), the real
  * one restored after all. Read `current()` inside tests.
  */
-export function useFakePlatform(): () => FakePlatform {
+export function withFakePlatform(): () => FakePlatform {
   let fake: FakePlatform | undefined;
   beforeEach(() => {
     resetGlobals();

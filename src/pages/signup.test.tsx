@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
 import { config } from '../config';
-import type { FakeReply } from '../platform/fakes';
 import {
   JSON_HEADERS,
   apiUrl,
@@ -13,10 +12,11 @@ import {
   shownMessage,
   tapOutsideDialog,
   typeInto,
-  useFakePlatform,
+  withFakePlatform,
 } from './signin_test_support';
+import type { FakeReply } from '../platform/fakes';
 
-const current = useFakePlatform();
+const current = withFakePlatform();
 
 const REGISTER = '/api/register/';
 const CREATED_TITLE = 'Verification email has been sent!';
