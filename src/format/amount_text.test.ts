@@ -1,5 +1,5 @@
-import { parseJson, type JsonValue } from '../api/json';
 import { amountText } from './amount_text';
+import { parseJson, type JsonValue } from '../api/json';
 
 const amountOf = (written: string): JsonValue =>
   (parseJson(`{"amount": ${written}}`) as { amount: JsonValue }).amount;

@@ -1,5 +1,5 @@
-import { isJsonNumber, isJsonObject, type JsonValue } from '../api/json';
 import { floatText } from './number_text';
+import { isJsonNumber, type JsonValue } from '../api/json';
 
 const INTEGER_LITERAL = /^-?\d+$/;
 

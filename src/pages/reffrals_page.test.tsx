@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
 import { hideMessageBar } from '../components/message_bar';
@@ -7,7 +8,6 @@ import { config } from '../config';
 import { resetGlobals, setGlobal } from '../globals';
 import { setPlatform } from '../platform';
 import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
-import { renderRoute } from '../../test/render_route';
 
 let fake: FakePlatform;
 

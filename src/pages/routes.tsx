@@ -5,6 +5,7 @@ import type { RouteName } from '../navigation';
 import { AccountSettingsPage } from './account_settings_page';
 import { BareScreen } from './bare_screen';
 import { ForgotPage } from './forgot';
+import { MiningRatePage } from './mining_rate_page';
 import { PersonalInfoPage } from './personal_info_page';
 import { EmailUpdatePage } from './personal_info_page_email';
 import { ReferralsPage } from './reffrals_page';
@@ -20,7 +21,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   '/signup': SignUpForm,
   '/forgot': ForgotPage,
   '/dashboard': BareScreen,
-  '/miningrate': BareScreen,
+  '/miningrate': MiningRatePage,
   '/referrals': ReferralsPage,
   '/transactions': TransactionHistoryPage,
   '/personalinfo': PersonalInfoPage,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
 import { resetGlobals } from '../globals';
 import { setPlatform } from '../platform';
 import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
-import { renderRoute } from '../../test/render_route';
 
 let fake: FakePlatform;
 

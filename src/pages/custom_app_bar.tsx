@@ -1,0 +1,77 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../components/colors';
+import { balanceText } from '../format/balance_text';
+import { liveBalance } from '../globals';
+import { usePush } from '../navigation';
+import { CustomAppBarSession } from './custom_app_bar_logic';
+
+/** `preferredSize`: the full width, 56 high. */
+export const preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as const;
+
+export interface CustomAppBarProps {
+  /** The rest of the back button's area; the mining rate screen has no drawer to open. */
+  readonly onOpenDrawer?: () => void;
+}
+
+/** The dark app bar with the live balance and a back arrow to the dashboard. */
+export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
+  const push = usePush();
+  const insets = useSafeAreaInsets();
+  const [, setBalanceNotifier] = useState(0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const session = new CustomAppBarSession({
+      balanceNotified: setBalanceNotifier,
+      redrawRequested: redraw,
+    });
+    void session.fetchData();
+    return () => session.dispose();
+  }, []);
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable style={styles.backArea} onPress={onOpenDrawer} accessible={false}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={colors.white}
+          accessibilityLabel="Back"
+          onPress={() => push('/dashboard')}
+        />
+      </Pressable>
+      <View style={styles.center}>
+        {/* Redrawn when balanceNotifier changes; shows globalBalance as it is at that moment. */}
+        <BalanceDisplay balance={liveBalance.getState().globalBalance} />
+      </View>
+      <View style={styles.backArea} />
+    </View>
+  );
+}
+
+/** The balance text: "$LU " and the whole part large, the 5-decimal fraction smaller. */
+export function BalanceDisplay({ balance }: { readonly balance: number }) {
+  const { whole, fraction } = balanceText(balance);
+  return (
+    <Text style={styles.whole} accessibilityLabel={`${whole}${fraction}`}>
+      {whole}
+      <Text style={styles.fraction}>{fraction}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.darkBar,
+    minHeight: preferredSize.height,
+  },
+  backArea: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center' },
+  whole: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
+  fraction: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

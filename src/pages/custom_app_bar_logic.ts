@@ -1,0 +1,63 @@
+/**
+ * The balance app bar's session: one user-state read, then a 1-second refresh that republishes
+ * the home screen's `lastShownBalance`. The refresh ends with the app bar (`dispose`), so leaving
+ * the screen leaves no timer behind.
+ */
+import { verify } from '../api/endpoints';
+import { readUserState } from '../api/readers';
+import { readToken } from '../api/session';
+import { secondsSince } from '../format/dates';
+import { liveBalance } from '../globals';
+import { platform, type TimerHandle } from '../platform';
+
+export const REFRESH_PERIOD_MS = 1000;
+
+export interface AppBarCallbacks {
+  /** Sets `balanceNotifier`; a different value redraws the balance display. */
+  readonly balanceNotified: (balance: number) => void;
+  /** Redraws the app bar (the display then shows `globalBalance` as it is now). */
+  readonly redrawRequested: () => void;
+}
+
+export class CustomAppBarSession {
+  secondsAhead: number | null = null;
+  seenAdGasValue: number | null = null;
+  private refreshTimer: TimerHandle | null = null;
+  private isDisposed = false;
+
+  constructor(private readonly callbacks: AppBarCallbacks) {}
+
+  get isRefreshing(): boolean {
+    return this.refreshTimer?.isActive ?? false;
+  }
+
+  /**
+   * Reads the user state and starts the refresh. Stops without it when no session was ever
+   * started, or at the first unusable value (logged); the status code is not looked at.
+   */
+  async fetchData(): Promise<void> {
+    try {
+      const response = await verify(await readToken());
+      if (this.isDisposed) return;
+      const state = readUserState(response.json());
+      this.seenAdGasValue = state.seenAdGasValue();
+      const seen = state.seenAdvertisementTime();
+      if (seen === null) return;
+      this.secondsAhead = secondsSince(seen, platform().clock.now());
+    } catch (error) {
+      platform().logger.error('The balance app bar could not read the user state', error);
+      return;
+    }
+    this.callbacks.redrawRequested();
+    this.refreshTimer = platform().timers.setInterval(
+      () => this.callbacks.balanceNotified(liveBalance.getState().lastShownBalance),
+      REFRESH_PERIOD_MS,
+    );
+  }
+
+  /** The app bar went away: no refresh from now on, and none is started by a late answer. */
+  dispose(): void {
+    this.isDisposed = true;
+    this.refreshTimer?.cancel();
+  }
+}

@@ -1,0 +1,163 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../../test/render_route';
+import { resetRootLocale } from '../classes/language_constants';
+import { resetGlobals, setGlobal, setLiveBalance } from '../globals';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
+
+let fake: FakePlatform;
+
+/** Ten minutes into a session at the fake clock's start (2024-05-01T08:00:00Z). */
+const RUNNING = { seen_advertisement_time: '2024-05-01T07:50:00Z', seen_ad_gas_value: 2.5 };
+
+function answerUserState(patch: Record<string, unknown>) {
+  fake.http.on('POST', '/api/verify/', { json: { username: 'ana', ...patch } });
+}
+
+async function settle() {
+  await act(() => fake.time.advanceAsync(0));
+}
+
+async function openMiningRate() {
+  const utils = renderRoute('/miningrate');
+  await settle();
+  return utils;
+}
+
+async function tick(seconds = 1) {
+  await act(() => fake.time.advanceAsync(seconds * 1000));
+}
+
+beforeEach(() => {
+  resetGlobals();
+  resetRootLocale();
+  fake = createFakePlatform({ secureStore: { token: 'tok' } });
+  setPlatform(fake);
+});
+
+afterAll(() => setPlatform());
+
+describe('mining rate figures', () => {
+  it('shows the make-up of the rate from the shared values', async () => {
+    setGlobal('userMiningRate', 2.5);
+    setGlobal('baseMiningRate', 1);
+    setGlobal('referralMiningRate', 0.25);
+    setGlobal('activeReferralCount', 2);
+    answerUserState({});
+    await openMiningRate();
+    expect(screen.getByText('$LU 2.5/Hour')).toBeTruthy();
+    expect(screen.getByText('1.0')).toBeTruthy();
+    expect(screen.getByText('$LU 1.0/hour')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('100.00%')).toBeTruthy();
+    expect(screen.getAllByText('0.5')).toHaveLength(2);
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('2 x 0.25 = 0.5')).toBeTruthy();
+  });
+
+  it('with no active members reads 0.0 as the reward in both places', async () => {
+    setGlobal('referralMiningRate', 0.25);
+    answerUserState({});
+    await openMiningRate();
+    expect(screen.getAllByText('0.0')).toHaveLength(3); // the base rate, then the reward twice
+    expect(screen.getByText('0 x 0.25 = 0.0')).toBeTruthy();
+  });
+});
+
+describe('balance app bar', () => {
+  it('reads the user state once, with the token and no Authorization header', async () => {
+    answerUserState(RUNNING);
+    await openMiningRate();
+    const requests = fake.http.requestsTo('POST', '/api/verify/');
+    expect(requests.map((request) => request.body)).toEqual(['{"token":"tok"}']);
+    expect(requests[0]?.headers.Authorization).toBeUndefined();
+  });
+
+  it('during a session republishes the last shown balance every second', async () => {
+    setLiveBalance({ globalBalance: 12.3456789 });
+    answerUserState(RUNNING);
+    await openMiningRate();
+    expect(screen.getByText('$LU 12.34568')).toBeTruthy();
+    expect(fake.time.activeTimerCount()).toBe(1);
+
+    // The home screen's tick and the global timer moved on.
+    setLiveBalance({ globalBalance: 12.5, lastShownBalance: 12.5 });
+    await tick();
+    expect(screen.getByText('$LU 12.50000')).toBeTruthy();
+
+    // Only a new lastShownBalance redraws; globalBalance alone does not.
+    setLiveBalance({ globalBalance: 13.25 });
+    await tick();
+    expect(screen.getByText('$LU 12.50000')).toBeTruthy();
+    setLiveBalance({ lastShownBalance: 13.25 });
+    await tick();
+    expect(screen.getByText('$LU 13.25000')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'no session ever started',
+      () => answerUserState({ ...RUNNING, seen_advertisement_time: null }),
+    ],
+    ['no seen_advertisement_time', () => answerUserState({ seen_ad_gas_value: 2.5 })],
+    [
+      'a gas value that is not a number',
+      () => answerUserState({ ...RUNNING, seen_ad_gas_value: '2.5' }),
+    ],
+    [
+      'a date that is not one',
+      () => answerUserState({ ...RUNNING, seen_advertisement_time: 'soon' }),
+    ],
+    [
+      'an answer that is not the user state',
+      () => fake.http.on('POST', '/api/verify/', { status: 401, text: 'no' }),
+    ],
+    ['no connection', () => fake.http.fail('POST', '/api/verify/')],
+  ])('with %s starts no refresh and keeps the balance drawn', async (_case, script) => {
+    script();
+    setLiveBalance({ globalBalance: 4 });
+    await openMiningRate();
+    expect(fake.time.activeTimerCount()).toBe(0);
+    setLiveBalance({ globalBalance: 5, lastShownBalance: 5 });
+    await tick(3);
+    expect(screen.getByText('$LU 4.00000')).toBeTruthy();
+  });
+
+  it('back opens a new dashboard on top; the screen beneath keeps its refresh', async () => {
+    answerUserState(RUNNING);
+    const { stack } = await openMiningRate();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stack()).toEqual(['/miningrate', '/dashboard']);
+    expect(fake.time.activeTimerCount()).toBe(1);
+  });
+
+  it('cancels its refresh when the screen is removed', async () => {
+    answerUserState(RUNNING);
+    const { navigationRef, stack } = renderRoute('/testad');
+    act(() => navigationRef.dispatch(StackActions.push('/miningrate')));
+    await settle();
+    expect(fake.time.activeTimerCount()).toBe(1);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(stack()).toEqual(['/testad']);
+    expect(fake.time.activeTimerCount()).toBe(0);
+  });
+
+  it('starts no refresh when the answer arrives after the screen was removed', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    fake.http.on(
+      'POST',
+      '/api/verify/',
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
+    const { navigationRef } = renderRoute('/testad');
+    act(() => navigationRef.dispatch(StackActions.push('/miningrate')));
+    await settle();
+    act(() => navigationRef.goBack());
+    answer({ json: RUNNING });
+    await settle();
+    expect(fake.time.activeTimerCount()).toBe(0);
+  });
+});
