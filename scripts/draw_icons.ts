@@ -74,10 +74,11 @@ export const icons: readonly Icon[] = [
 
 const DENSITIES = [1, 2, 3] as const;
 
-export function drawIcons(directory: string): string[] {
+/** Writes each icon at 1x, 2x and 3x into `directory` (other drawing scripts reuse this). */
+export function writeIcons(directory: string, list: readonly Icon[]): string[] {
   mkdirSync(directory, { recursive: true });
   const written: string[] = [];
-  for (const icon of icons) {
+  for (const icon of list) {
     for (const density of DENSITIES) {
       const size = icon.size * density;
       const file = join(directory, `${icon.name}${density === 1 ? '' : `@${density}x`}.png`);
@@ -86,6 +87,10 @@ export function drawIcons(directory: string): string[] {
     }
   }
   return written;
+}
+
+export function drawIcons(directory: string): string[] {
+  return writeIcons(directory, icons);
 }
 
 if (require.main === module) {

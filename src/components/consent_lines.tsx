@@ -14,23 +14,23 @@ export function ConsentLines() {
     <View style={styles.lines}>
       <Text style={styles.plain}>{` ${t.by_continuing_you_agree_to_our} `}</Text>
       <Text style={styles.plain}>
-        <Text
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={() => void _launchURL(webPage('/terms.html'))}
-        >
-          {t.terms_and_conditions}
-        </Text>
+        <WebPageLink path="/terms.html" text={t.terms_and_conditions} />
         {` ${t.only_and} `}
-        <Text
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={() => void _launchURL(webPage('/privacy.html'))}
-        >
-          {t.privacy_policy}
-        </Text>
+        <WebPageLink path="/privacy.html" text={t.privacy_policy} />
       </Text>
     </View>
+  );
+}
+
+function WebPageLink({ path, text }: { readonly path: string; readonly text: string }) {
+  return (
+    <Text
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => void _launchURL(webPage(path))}
+    >
+      {text}
+    </Text>
   );
 }
 
