@@ -9,7 +9,20 @@ export class Float {
 
 export const float = (value: number): Float => new Float(value);
 
-export type Json = string | number | boolean | null | Float | readonly Json[] | { readonly [key: string]: Json };
+/** Text that is already JSON, written as it is. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export type Json =
+  | string
+  | number
+  | boolean
+  | null
+  | Float
+  | RawJson
+  | readonly Json[]
+  | { readonly [key: string]: Json };
 
 export function formatFloat(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
@@ -29,6 +42,7 @@ export function writeJson(value: Json): string {
       return value ? 'true' : 'false';
   }
   if (value instanceof Float) return formatFloat(value.value);
+  if (value instanceof RawJson) return value.text;
   if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
   const parts: string[] = [];
   for (const [key, item] of Object.entries(value)) parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);

@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
-import { float, type Json } from './json.ts';
-import { activeCount, earnings, rateAt, SESSION_MS, sessionRunsAt, type Rates } from './mining.ts';
+import { float, RawJson, writeJson, type Json } from './json.ts';
+import { earnings, rateAt, SESSION_MS, sessionRunsAt, type Rates } from './mining.ts';
 import { digest, newSecret } from './secrets.ts';
 
 export interface User {
@@ -24,6 +24,22 @@ interface SessionRow {
   settled_amount: number;
   settled_until: number;
 }
+
+interface Snapshot {
+  version: string;
+  /** Past this instant the running session has ended and must be settled. */
+  validUntil: number;
+  latest: SessionRow | undefined;
+  running: SessionRow | undefined;
+  /** Sum of the stored amounts of all sessions. */
+  settled: number;
+  /** Member session starts that can overlap the running session's unsettled part. */
+  runningMemberStarts: number[];
+  members: MemberRow[];
+  transactions: RawJson;
+}
+
+const SNAPSHOT_LIMIT = 10_000;
 
 interface MemberRow {
   username: string;
@@ -50,6 +66,7 @@ function isUniqueViolation(err: unknown): boolean {
 /** All reads and writes of the database; statements are prepared once. */
 export class Store {
   private readonly q;
+  private readonly snapshots = new Map<number, Snapshot>();
 
   constructor(
     private readonly db: Db,
@@ -115,6 +132,9 @@ export class Store {
       getMeta: p<{ value: string }>('SELECT value FROM meta WHERE key = ?'),
       setMeta: p('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
       count: p<{ n: number }>('SELECT count(*) AS n FROM users'),
+      version: db
+        .prepare<[], string>("SELECT total_changes() || ':' || data_version FROM pragma_data_version")
+        .pluck(),
     };
   }
 
@@ -241,27 +261,63 @@ export class Store {
     }
   }
 
-  /** The verify answer: every key the client reads, floats marked as such. */
-  userState(user: User, now: number): Json {
-    const sessions = this.q.sessions.all(user.id);
+  /**
+   * What verify needs that changes only with a write or at the end of the running
+   * session, kept per user. The key counts this connection's row changes and other
+   * connections' commits, so any write anywhere makes it stale.
+   */
+  private snapshot(userId: number, now: number): Snapshot {
+    const version = this.q.version.get()!;
+    const known = this.snapshots.get(userId);
+    if (known && known.version === version && now < known.validUntil) return known;
+
+    const sessions = this.q.sessions.all(userId);
     // Ended sessions are final, so their amounts are computed once and stored.
     const ended = sessions.filter((s) => s.started_at + SESSION_MS <= now);
     if (ended.some((s) => s.settled_until < s.started_at + SESSION_MS)) {
-      this.transaction(() => this.settle(user.id, ended, now));
+      this.transaction(() => this.settle(userId, ended, now));
     }
-    const members = this.q.members.all(user.id);
-    const active = activeCount(
-      members.flatMap((m) => (m.last_start === null ? [] : [m.last_start])),
-      now,
-    );
     const latest = sessions[0];
     const running = latest && sessionRunsAt(latest.started_at, now) ? latest : undefined;
-    let balance = 0;
-    for (const s of sessions) balance += s.settled_amount;
+    let settled = 0;
+    for (const s of sessions) settled += s.settled_amount;
+    const snap: Snapshot = {
+      version: this.q.version.get()!,
+      validUntil: running ? running.started_at + SESSION_MS : Infinity,
+      latest,
+      running,
+      settled,
+      runningMemberStarts: running ? this.memberStarts(userId, running.settled_until, Infinity) : [],
+      members: this.q.members.all(userId),
+      transactions: new RawJson(
+        writeJson(
+          ended.map((s) => ({
+            amount: float(s.settled_amount),
+            started_at: iso(s.started_at),
+            ended_at: iso(s.started_at + SESSION_MS),
+          })),
+        ),
+      ),
+    };
+    if (this.snapshots.size >= SNAPSHOT_LIMIT) this.snapshots.clear();
+    this.snapshots.set(userId, snap);
+    return snap;
+  }
+
+  /** The verify answer: every key the client reads, floats marked as such. */
+  userState(user: User, now: number): Json {
+    const snap = this.snapshot(user.id, now);
+    const { latest, running } = snap;
+    let balance = snap.settled;
     if (running && running.settled_until < now) {
-      const starts = this.memberStarts(user.id, running.settled_until, now);
-      balance += earnings(running.started_at, toRates(running), starts, running.settled_until, now);
+      balance += earnings(running.started_at, toRates(running), snap.runningMemberStarts, running.settled_until, now);
     }
+    let active = 0;
+    const group = snap.members.map((m) => {
+      const ismining = m.last_start !== null && sessionRunsAt(m.last_start, now);
+      if (ismining) active++;
+      return { username: m.username, ismining };
+    });
     const rates = running ? toRates(running) : this.rates();
     return {
       username: user.username,
@@ -272,15 +328,8 @@ export class Store {
       crypto_mining_rate: float(rates.baseRate + rates.referralRate * active),
       initial_balance: float(balance),
       seen_ad_gas_value: float(latest ? latest.start_rate : 0),
-      user_referral_group: members.map((m) => ({
-        username: m.username,
-        ismining: m.last_start !== null && sessionRunsAt(m.last_start, now),
-      })),
-      transactions: ended.map((s) => ({
-        amount: float(s.settled_amount),
-        started_at: iso(s.started_at),
-        ended_at: iso(s.started_at + SESSION_MS),
-      })),
+      user_referral_group: group,
+      transactions: snap.transactions,
     };
   }
 

@@ -171,6 +171,40 @@ describe('mining through the API', () => {
     }
   });
 
+  test('each read sees the writes and the session end that came after the one before', async () => {
+    const h = await harness({ LUMO_BASE_RATE: '1', LUMO_REFERRAL_RATE: '2' });
+    try {
+      const lead = await signUp(h, account('lead'));
+      const mem = await signUp(h, account('mem'), 'lead');
+      await startMining(h, lead);
+      const start = h.clock();
+      const reads: [number, () => Promise<unknown>, Partial<Record<string, unknown>>][] = [
+        [HOUR, async () => {}, { initial_balance: 1, crypto_mining_rate: 1, transactions: 0, mining: false }],
+        [HOUR, () => startMining(h, mem), { initial_balance: 1, crypto_mining_rate: 3, transactions: 0, mining: true }],
+        [2 * HOUR, async () => {}, { initial_balance: 4, crypto_mining_rate: 3, transactions: 0, mining: true }],
+        [SESSION_MS, async () => {}, { initial_balance: 24 + 2 * 23, transactions: 1, mining: true }],
+        [SESSION_MS + HOUR, async () => {}, { initial_balance: 24 + 2 * 23, transactions: 1, mining: false }],
+      ];
+      for (const [offset, act, expected] of reads) {
+        await act();
+        h.clock.set(start + offset);
+        const s = await state(h, lead);
+        const seen = {
+          initial_balance: s.initial_balance,
+          crypto_mining_rate: s.crypto_mining_rate,
+          transactions: s.transactions.length,
+          mining: s.user_referral_group[0]!.ismining,
+        };
+        for (const [key, value] of Object.entries(expected)) {
+          const got = seen[key as keyof typeof seen];
+          assert.ok(typeof value === 'number' ? close(got as number, value) : got === value, `${offset}: ${key} ${got}`);
+        }
+      }
+    } finally {
+      await h.close();
+    }
+  });
+
   test('the member session ends exactly 86400 s after it started', async () => {
     const h = await harness();
     try {

@@ -1,0 +1,62 @@
+// verify under 100 connections for 10 s, beside a bare Fastify route in the same run.
+// Loopback only. Targets: throughput ratio at least 0.5, p99 under 20 ms.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import autocannon from 'autocannon';
+import { packageDir } from '../src/config.ts';
+
+const CONNECTIONS = 100;
+const SECONDS = 10;
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+
+const target = spawn(process.execPath, ['--import', 'tsx', path.join(packageDir, 'bench', 'target.ts')], {
+  cwd: packageDir,
+  env: { ...process.env, LUMO_DB: ':memory:' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const first = await new Promise<string>((resolve, reject) => {
+  createInterface({ input: target.stdout! }).once('line', resolve);
+  target.once('exit', (code) => reject(new Error(`bench target exited with ${code}`)));
+});
+const { api, bare, token } = JSON.parse(first) as { api: string; bare: string; token: string };
+
+function load(url: string, body: string, duration: number): Promise<autocannon.Result> {
+  return autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+    connections: CONNECTIONS,
+    duration,
+    // one load thread alone saturates before the server does
+    workers: WORKERS,
+  });
+}
+
+const runs = [
+  { name: 'bare route', url: `${bare}/bare`, body: '{}' },
+  { name: 'POST /api/verify/', url: `${api}/api/verify/`, body: JSON.stringify({ token }) },
+];
+try {
+  const check = await fetch(runs[1]!.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: runs[1]!.body });
+  if (check.status !== 200) throw new Error(`verify answered ${check.status}`);
+  for (const r of runs) await load(r.url, r.body, 2); // warm-up
+  const results = [];
+  for (const r of runs) {
+    const res = await load(r.url, r.body, SECONDS);
+    const bad = res.non2xx + res.errors + res.timeouts;
+    if (bad > 0) throw new Error(`${r.name}: ${bad} failed requests`);
+    results.push({ name: r.name, rps: res.requests.average, p99: res.latency.p99 });
+  }
+  for (const r of results) {
+    console.log(`${r.name.padEnd(18)} ${r.rps.toFixed(0).padStart(7)} req/s   p99 ${r.p99} ms`);
+  }
+  const [base, verify] = results as [(typeof results)[0], (typeof results)[0]];
+  const ratio = verify.rps / base.rps;
+  console.log(`throughput ratio verify/bare: ${ratio.toFixed(2)} (target >= 0.5)`);
+  console.log(`verify p99: ${verify.p99} ms (target < 20 ms)`);
+  console.log(ratio >= 0.5 && verify.p99 < 20 ? 'targets met' : 'targets missed');
+} finally {
+  target.kill('SIGTERM');
+}
