@@ -61,7 +61,10 @@ test('sign-up of a new account, its verification link from the outbox, then sign
   expect(verified.status()).toBe(200);
   expect(await verified.text()).toContain(account.email.toLowerCase());
 
-  await signIn(page, account.username, account.password);
+  // The sign-in screen opened by "OK" lies over the first one: fill the one shown.
+  await field(page, 'Email').fill(account.username);
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Sign In').click();
   await expectDashboard(page);
 });
 
