@@ -1,6 +1,12 @@
 import { globals, resetGlobals } from '../globals';
 import { setPlatform } from '../platform';
-import { CONFIGURATION_ADDRESS, loadErrorText, loadHome, VERIFY_ADDRESS } from './home_loader';
+import {
+  _loadImage,
+  CONFIGURATION_ADDRESS,
+  loadErrorText,
+  loadHome,
+  VERIFY_ADDRESS,
+} from './home_loader';
 import { appConfiguration, secondsAgo, TOKEN, userState } from './home_session_fixtures';
 import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
 
@@ -52,7 +58,13 @@ describe('loadHome', () => {
   });
 
   it('writes 3.0 as 3.0, not 3', async () => {
-    fake.http.on('POST', VERIFY_ADDRESS, jsonText(JSON.stringify(userState()).replace('"crypto_mining_rate":36', '"crypto_mining_rate":3.0')));
+    fake.http.on(
+      'POST',
+      VERIFY_ADDRESS,
+      jsonText(
+        JSON.stringify(userState()).replace('"crypto_mining_rate":36', '"crypto_mining_rate":3.0'),
+      ),
+    );
     await expect(loadHome()).resolves.toMatchObject({ miningRateText: '3.0' });
     expect(globals.getState().userMiningRate).toBe(3);
   });
@@ -76,7 +88,10 @@ describe('loadHome', () => {
     fake.http.hang('POST', VERIFY_ADDRESS);
     void loadHome();
     await fake.time.advanceAsync(0);
-    expect(fake.http.requests.map((request) => request.path)).toEqual([CONFIGURATION_ADDRESS, VERIFY_ADDRESS]);
+    expect(fake.http.requests.map((request) => request.path)).toEqual([
+      CONFIGURATION_ADDRESS,
+      VERIFY_ADDRESS,
+    ]);
     for (const request of fake.http.requests) {
       expect(request.body).toBe(JSON.stringify({ token: TOKEN }));
       expect(Object.keys(request.headers)).toEqual(['Content-Type']);
@@ -111,5 +126,23 @@ describe('loadHome', () => {
     fake.http.fail('POST', VERIFY_ADDRESS);
     const error = await loadHome().catch((failure: unknown) => failure);
     expect(loadErrorText(error)).toBe('Error: TypeError: Network request failed');
+  });
+});
+
+describe('_loadImage', () => {
+  const LINK = 'https://images.test/background.png';
+
+  it('GETs the address with no headers and gives the bytes as an image source', async () => {
+    fake.http.on('GET', LINK, {
+      bytes: new Uint8Array([137, 80, 78, 71]),
+      headers: { 'Content-Type': 'image/png' },
+    });
+    await expect(_loadImage(LINK)).resolves.toBe('data:image/png;base64,iVBORw==');
+    expect(fake.http.requests[0]).toMatchObject({ method: 'GET', url: LINK, headers: {} });
+  });
+
+  it('fails on a status other than 200', async () => {
+    fake.http.on('GET', LINK, { status: 404, text: 'gone' });
+    await expect(_loadImage(LINK)).rejects.toThrow('Failed to load image');
   });
 });

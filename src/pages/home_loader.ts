@@ -44,7 +44,9 @@ export interface HomeContentInputs extends HomeSessionInputs {
  */
 export async function fetchData(address: HomeAddress, state: HomePageState): Promise<JsonValue> {
   const token = await readToken();
-  const response = await (address === VERIFY_ADDRESS ? verify(token) : fetchAppConfiguration(token));
+  const response = await (address === VERIFY_ADDRESS
+    ? verify(token)
+    : fetchAppConfiguration(token));
   if (response.status !== 200) throw new LoadFailure();
   const body = response.json();
   if (address === VERIFY_ADDRESS) {
@@ -107,4 +109,24 @@ export async function loadHome(): Promise<HomeContentInputs> {
 /** The home tab's error text: "Error: " and the failure's description. */
 export function loadErrorText(error: unknown): string {
   return `Error: ${String(error)}`;
+}
+
+/**
+ * Downloads the background picture (a plain GET, no headers of ours) as an image source;
+ * fails with "Failed to load image" on a status other than 200.
+ */
+export async function _loadImage(link: string): Promise<string> {
+  const response = await platform().http.request({ method: 'GET', url: link, headers: {} });
+  if (response.status !== 200) throw new Error('Failed to load image');
+  const type = response.headers['content-type']?.split(';')[0]?.trim() || 'image/png';
+  return `data:${type};base64,${base64(response.body)}`;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LanguagePage } from '../langpage_page';
 import type { RouteName } from '../navigation';
 import { AccountSettingsPage } from './account_settings_page';
-import { BareScreen } from './bare_screen';
+import { DashboardPage } from './dashboard';
 import { ForgotPage } from './forgot';
 import { MiningRatePage } from './mining_rate_page';
 import { PersonalInfoPage } from './personal_info_page';
@@ -20,7 +20,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   '/signin': LoginForm,
   '/signup': SignUpForm,
   '/forgot': ForgotPage,
-  '/dashboard': BareScreen,
+  '/dashboard': DashboardPage,
   '/miningrate': MiningRatePage,
   '/referrals': ReferralsPage,
   '/transactions': TransactionHistoryPage,

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderRoute } from '../../test/render_route';
+import { resetRootLocale } from '../classes/language_constants';
+import { config } from '../config';
+import { globals, globalTimers, isGlobalTimerRunning, resetGlobals, setGlobal } from '../globals';
+import { setPlatform } from '../platform';
+import { getBottomNavBarColor } from './dashboard';
+import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from './home_loader';
+import { resetHomeSessions } from './home_session';
+import { appConfiguration, secondsAgo, TOKEN, userState } from './home_session_fixtures';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+
+const IMAGE_LINK = 'https://images.test/background.png';
+const LONG_MESSAGE_HEIGHT = 7 * 20;
+const SHORT_MESSAGE_HEIGHT = 3 * 20;
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  resetGlobals();
+  resetRootLocale();
+  resetHomeSessions();
+  fake = createFakePlatform({ secureStore: { token: TOKEN } });
+  setPlatform(fake);
+  setGlobal('backgroundImageLink', IMAGE_LINK);
+  setGlobal('teamMessageHashtag', '#mine');
+  fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration() });
+  fake.http.on('POST', VERIFY_ADDRESS, {
+    json: userState({ username: 'abc', seen_advertisement_time: null }),
+  });
+  fake.http.on('GET', IMAGE_LINK, {
+    bytes: new Uint8Array([1, 2, 3]),
+    headers: { 'content-type': 'image/png' },
+  });
+});
+
+afterEach(() => {
+  resetGlobals();
+  resetHomeSessions();
+});
+
+afterAll(() => setPlatform());
+
+/** Lets requests, store reads and redraws finish. */
+async function settle(ms = 0) {
+  await act(() => fake.time.advanceAsync(ms));
+}
+
+async function openDashboard() {
+  const utils = renderRoute('/dashboard');
+  await settle();
+  return utils;
+}
+
+const drawerEntry = (name: string) => screen.getByRole('button', { name });
+
+describe('home tab', () => {
+  it('shows the error text when a request is answered with another status than 200', async () => {
+    fake.http.on('POST', CONFIGURATION_ADDRESS, { status: 500 });
+    await openDashboard();
+    expect(screen.getByText('Error: Exception: Failed to load data')).toBeTruthy();
+  });
+
+  it('loads again when the home tab is chosen again, and not when it is tapped while selected', async () => {
+    await openDashboard();
+    expect(fake.http.requestsTo('POST', CONFIGURATION_ADDRESS)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(fake.http.requestsTo('POST', CONFIGURATION_ADDRESS)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(fake.http.requestsTo('POST', CONFIGURATION_ADDRESS)).toHaveLength(2);
+  });
+
+  it('shows the rate, the team count and, once the image is in, the hashtag', async () => {
+    await openDashboard();
+    expect(screen.getByText('36.0   $LU/h   ')).toBeTruthy();
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getByText('#mine')).toBeTruthy();
+    expect(screen.getByText('2024-04-30')).toBeTruthy();
+  });
+
+  it('draws the content over the bar colour when the background image cannot be fetched', async () => {
+    fake.http.on('GET', IMAGE_LINK, { status: 404 });
+    await openDashboard();
+    expect(screen.getByText('#mine')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'invite' })).toBeTruthy();
+  });
+
+  it('during a session shows the start text in the first second, then the countdown; a tap does nothing', async () => {
+    fake.http.on('POST', VERIFY_ADDRESS, {
+      json: userState({ seen_advertisement_time: secondsAgo(60) }),
+    });
+    await openDashboard();
+    expect(screen.getByText('Start')).toBeTruthy();
+    await settle(1000);
+    expect(screen.getByText('23:58')).toBeTruthy();
+    fireEvent.press(screen.getByText('23:58'));
+    expect(fake.ads.loads).toHaveLength(1);
+    expect(screen.queryByTestId('waiting-for-ad')).toBeNull();
+  });
+
+  it('covers the screen while the ad the user asked for loads', async () => {
+    await openDashboard();
+    await settle(1000);
+    fireEvent.press(screen.getByText('Start'));
+    expect(screen.getByTestId('waiting-for-ad')).toBeTruthy();
+    act(() => void fake.ads.latestLoad.resolveFailed());
+    expect(screen.queryByTestId('waiting-for-ad')).toBeNull();
+  });
+});
+
+describe('drawer', () => {
+  const entries: [string, { route?: string; page?: string }][] = [
+    ['Home', { route: '/dashboard' }],
+    ['My Team', { route: '/referrals' }],
+    ['Mining Rate', { route: '/miningrate' }],
+    ['Transactions', { route: '/transactions' }],
+    ['Terms and Conditions', { page: '/terms.html' }],
+    ['Privacy Policy', { page: '/privacy.html' }],
+    ['FAQ', { page: '/faq.html' }],
+    ['About us', { page: '/about.html' }],
+  ];
+
+  it('greets the user and lists its nine entries in order', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByText('Hello \n abc')).toBeTruthy();
+    const titles = [...entries.map(([title]) => title), 'Logout'];
+    const shown = screen.getAllByTestId('drawer-entry');
+    expect(shown).toHaveLength(titles.length);
+    shown.forEach((entry, index) => expect(within(entry).getByText(titles[index]!)).toBeTruthy());
+  });
+
+  it.each(entries)('%s opens %p', async (title, { route, page }) => {
+    const { stack } = await openDashboard();
+    fireEvent.press(drawerEntry(title));
+    await settle();
+    if (route) expect(stack()).toEqual(['/dashboard', route]);
+    if (page) expect(fake.urlLauncher.opened).toEqual([config.webUrl + page]);
+  });
+
+  it.each([
+    [200, true],
+    [500, false],
+  ])('sign-out answered %p: signed out %p', async (status, isSignedOut) => {
+    fake.http.on('POST', '/api/logout/', { status, json: {} });
+    const { stack } = await openDashboard();
+    fireEvent.press(drawerEntry('Logout'));
+    await settle();
+    expect(fake.http.requestsTo('POST', '/api/logout/')[0]?.headers.Authorization).toBe(
+      `Token ${TOKEN}`,
+    );
+    expect(stack()).toEqual(isSignedOut ? ['/dashboard', '/signin'] : ['/dashboard']);
+    expect(globalTimers.some((timer) => timer.isActive)).toBe(!isSignedOut);
+  });
+});
+
+it('shares the invitation text with the referral code', async () => {
+  await openDashboard();
+  fireEvent.press(screen.getByRole('button', { name: 'invite' }));
+  await settle();
+  expect(fake.share.shared).toEqual([
+    'Lumo introduces the future of mobile transactions! Our goal is to make cryptocurrency an everyday ' +
+      'reality. Join the movement today and start collecting Lumo tokens. Use referral code ' +
+      `'abc' and sign up at ${config.webUrl}/?i=abc To begin this journey!`,
+  ]);
+});
+
+it('a language change stops the registered timers first and keeps the global balance timer', async () => {
+  fake.http.on('POST', VERIFY_ADDRESS, {
+    json: userState({ seen_advertisement_time: secondsAgo(60) }),
+  });
+  await openDashboard();
+  expect(isGlobalTimerRunning()).toBe(true);
+  fireEvent.press(screen.getByText(globals.getState().currentLanguageLabel));
+  fireEvent.press(screen.getByText('Deutsch'));
+  await settle();
+  expect(globalTimers.length).toBeGreaterThan(0);
+  expect(globalTimers.some((timer) => timer.isActive)).toBe(false);
+  expect(isGlobalTimerRunning()).toBe(true);
+  expect(fake.secureStore.entries.get('language')).toBe('de');
+  expect(screen.getByText('Starten')).toBeTruthy();
+});
+
+describe('team message', () => {
+  it.each([
+    ['a long message', LONG_MESSAGE_HEIGHT, true],
+    ['a short message', SHORT_MESSAGE_HEIGHT, false],
+  ])('%s: read more shown %p', async (_, height, isLong) => {
+    await openDashboard();
+    fireEvent(
+      screen.getByTestId('expandable-text-measure', { includeHiddenElements: true }),
+      'layout',
+      { nativeEvent: { layout: { height } } },
+    );
+    expect(screen.queryByText('read more') !== null).toBe(isLong);
+    if (!isLong) return;
+    fireEvent.press(screen.getByText('read more'));
+    expect(screen.getByText('read less')).toBeTruthy();
+    fireEvent.press(screen.getByText('read less'));
+    expect(screen.getByText('read more')).toBeTruthy();
+  });
+});
+
+describe('getBottomNavBarColor', () => {
+  it.each([
+    [0, 0, '#fdb039'],
+    [1, 1, '#FFFFFF'],
+  ])('tab %p selected %p is %p', (index, selected, color) => {
+    expect(getBottomNavBarColor(index, selected, 0xfffdb039)).toBe(color);
+  });
+
+  it('gives a tab that is not selected the canvas colour', () => {
+    expect(getBottomNavBarColor(1, 0, 0xfffdb039)).not.toBe('#fdb039');
+  });
+});

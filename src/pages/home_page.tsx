@@ -1,0 +1,406 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { HomeSession, START_LABEL, type HomeSessionState } from './home_session';
+import { useTranslation } from '../classes/language_constants';
+import { BalanceDisplay } from '../components/balance_display';
+import { colors } from '../components/colors';
+import { ExpandableText } from '../components/expandable_text';
+import { images } from '../components/images';
+import { LanguageMenu } from '../components/language_menu';
+import { config } from '../config';
+import { messageDateText } from '../format/dates';
+import { argbToColor } from '../format/number_text';
+import { globals, liveBalance, useGlobals } from '../globals';
+import { usePush, type Push } from '../navigation';
+import { platform } from '../platform';
+import { _launchURL, webPage } from '../web_pages';
+import { _loadImage, loadErrorText, loadHome, type HomeContentInputs } from './home_loader';
+import { drawerEntries, invitationText, type DrawerTarget } from './home_texts';
+
+type LoadState =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'loaded'; readonly inputs: HomeContentInputs };
+
+/** The home tab: loads the configuration and the user state once, then shows the home screen. */
+export function HomePage() {
+  const [load, setLoad] = useState<LoadState>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let isShown = true;
+    loadHome().then(
+      (inputs) => isShown && setLoad({ kind: 'loaded', inputs }),
+      (error: unknown) => {
+        platform().logger.error('The home tab could not be loaded', error);
+        if (isShown) setLoad({ kind: 'failed', text: loadErrorText(error) });
+      },
+    );
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  switch (load.kind) {
+    case 'waiting':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.centred}>
+          <Text>{load.text}</Text>
+        </View>
+      );
+    case 'loaded':
+      return <HomeContent inputs={load.inputs} />;
+  }
+}
+
+function useSession<T>(session: HomeSession, selector: (state: HomeSessionState) => T): T {
+  return useStore(session.store, selector);
+}
+
+type Background =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly uri: string };
+
+/** The home screen: live balance, session controls, team message, drawer. */
+export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) {
+  const push = usePush();
+  const insets = useSafeAreaInsets();
+  const [session] = useState(() => new HomeSession(inputs));
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [background, setBackground] = useState<Background>({ kind: 'waiting' });
+  const isWaitingForAd = useSession(session, (state) => state.isWaitingForAd);
+
+  useEffect(() => {
+    let isShown = true;
+    session.setShown(true);
+    _loadImage(globals.getState().backgroundImageLink).then(
+      (uri) => isShown && setBackground({ kind: 'loaded', uri }),
+      (error: unknown) => {
+        platform().logger.error('The background image could not be loaded', error);
+        if (isShown) setBackground({ kind: 'failed' });
+      },
+    );
+    session.start();
+    return () => {
+      isShown = false;
+      session.setShown(false);
+    };
+  }, [session]);
+
+  const open = (target: DrawerTarget) => {
+    switch (target.kind) {
+      case 'route':
+        push(target.route);
+        return;
+      case 'webPage':
+        void _launchURL(webPage(target.path));
+        return;
+      case 'signOut':
+        void session.signOut(push);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Drawer
+        open={isDrawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => <HomeDrawer onEntry={open} />}
+      >
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <IconButton
+            icon="menu"
+            iconColor={colors.white}
+            accessibilityLabel="Menu"
+            onPress={() => setDrawerOpen(true)}
+          />
+          <View style={styles.appBarCentre}>
+            <HomeBalance session={session} />
+          </View>
+          <LanguageMenu color={colors.white} beforeChange={() => session.stopForLanguageChange()} />
+        </View>
+        <HomeBody
+          session={session}
+          inputs={inputs}
+          background={background}
+          onBackgroundFailed={() => setBackground({ kind: 'failed' })}
+          push={push}
+        />
+      </Drawer>
+      {isWaitingForAd ? (
+        <View style={styles.waitingOverlay} testID="waiting-for-ad">
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Redraws when the screen's balance notifier changes, showing the shared balance of the moment. */
+function HomeBalance({ session }: { readonly session: HomeSession }) {
+  useSession(session, (state) => state.balanceNotifier);
+  useEffect(() => session.balanceShown());
+  return <BalanceDisplay balance={liveBalance.getState().globalBalance} />;
+}
+
+interface HomeBodyProps {
+  readonly session: HomeSession;
+  readonly inputs: HomeContentInputs;
+  readonly background: Background;
+  readonly onBackgroundFailed: () => void;
+  readonly push: Push;
+}
+
+function HomeBody({ session, inputs, background, onBackgroundFailed, push }: HomeBodyProps) {
+  const barColor = argbToColor(useGlobals((values) => values.home_bottom_nav_color));
+  if (background.kind === 'waiting') {
+    return (
+      <View style={[styles.centred, { backgroundColor: barColor }]}>
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  }
+  const content = (
+    <>
+      <HomeHeadline />
+      <View style={styles.controls}>
+        <HomeControls session={session} push={push} />
+      </View>
+      <View style={styles.bottom}>
+        <TeamMessagePanel inputs={inputs} barColor={barColor} />
+      </View>
+    </>
+  );
+  // A picture that cannot be had leaves the content over the bar colour.
+  return background.kind === 'loaded' ? (
+    <ImageBackground
+      source={{ uri: background.uri }}
+      resizeMode="cover"
+      onError={onBackgroundFailed}
+      style={[styles.body, { backgroundColor: barColor }]}
+    >
+      {content}
+    </ImageBackground>
+  ) : (
+    <View style={[styles.body, { backgroundColor: barColor }]}>{content}</View>
+  );
+}
+
+function HomeHeadline() {
+  const hashtag = useGlobals((values) => values.teamMessageHashtag);
+  const iconText = useGlobals((values) => values.iconText);
+  return (
+    <View style={styles.headline}>
+      <Text style={styles.hashtag}>{hashtag}</Text>
+      <Text style={styles.iconText}>{iconText}</Text>
+    </View>
+  );
+}
+
+function HomeControls({ session, push }: { readonly session: HomeSession; readonly push: Push }) {
+  const t = useTranslation();
+  const miningRateText = useSession(session, (state) => state.miningRateText);
+  const teamCountText = useSession(session, (state) => state.teamCountText);
+  const invite = () => {
+    const text = invitationText(globals.getState().currentUsername);
+    platform()
+      .share.shareText(text)
+      .catch((error: unknown) =>
+        platform().logger.error('The invitation could not be shared', error),
+      );
+  };
+  return (
+    <>
+      <Control
+        icon={<Image source={images.gas} style={styles.controlIcon} />}
+        onPress={() => push('/miningrate')}
+      >
+        <Text style={styles.controlText}>{`${miningRateText}   $LU/h   `}</Text>
+      </Control>
+      <Control
+        icon={<MaterialIcons name="group" size={32} color={colors.accent} />}
+        onPress={() => push('/referrals')}
+      >
+        <Text style={styles.controlText}>{teamCountText}</Text>
+      </Control>
+      <StartControl session={session} />
+      <Control icon={<Image source={images.share} style={styles.controlIcon} />} onPress={invite}>
+        <Text style={styles.controlText}>{t.invite}</Text>
+      </Control>
+    </>
+  );
+}
+
+/** The only control that redraws with the countdown. */
+function StartControl({ session }: { readonly session: HomeSession }) {
+  const t = useTranslation();
+  const startLabel = useSession(session, (state) => state.startLabel);
+  return (
+    <Control
+      icon={<Image source={images.go} style={[styles.controlIcon, { tintColor: colors.accent }]} />}
+      onPress={() => session.startPressed()}
+    >
+      <Text style={[styles.controlText, styles.startText]}>
+        {startLabel === START_LABEL ? t.start : startLabel}
+      </Text>
+    </Control>
+  );
+}
+
+function Control({
+  icon,
+  onPress,
+  children,
+}: {
+  readonly icon: ReactNode;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.control}>
+      {icon}
+      {children}
+    </Pressable>
+  );
+}
+
+const GRADIENT_STEPS = 12;
+
+function TeamMessagePanel({
+  inputs,
+  barColor,
+}: {
+  readonly inputs: HomeContentInputs;
+  readonly barColor: string;
+}) {
+  const t = useTranslation();
+  return (
+    <>
+      {/* The fade from the picture into the panel, in even steps. */}
+      <View style={styles.fade} pointerEvents="none">
+        {Array.from({ length: GRADIENT_STEPS }, (_, step) => (
+          <View
+            key={step}
+            style={{ flex: 1, backgroundColor: barColor, opacity: (step + 1) / GRADIENT_STEPS }}
+          />
+        ))}
+      </View>
+      <View style={[styles.panel, { backgroundColor: barColor }]}>
+        <Button
+          mode="contained"
+          compact
+          buttonColor={colors.accent}
+          textColor={colors.white}
+          style={styles.followButton}
+          labelStyle={styles.followLabel}
+          onPress={() => void _launchURL(config.socialUrl)}
+        >
+          {t.followUs}
+        </Button>
+        <View style={styles.handleRow}>
+          <Text style={styles.panelText}>{`@${inputs.socialHandle}`}</Text>
+          <Text style={styles.panelText}>{messageDateText(inputs.teamMessagePostedAt)}</Text>
+        </View>
+        <ExpandableText
+          text={inputs.teamMessageBody}
+          lines={6}
+          style={styles.message}
+          linkStyle={styles.messageLink}
+        />
+      </View>
+    </>
+  );
+}
+
+function HomeDrawer({ onEntry }: { readonly onEntry: (target: DrawerTarget) => void }) {
+  const t = useTranslation();
+  const username = useGlobals((values) => values.currentUsername);
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView>
+      <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
+        <Image source={images.logo} style={styles.logo} />
+        <Text style={styles.greeting}>{`Hello \n ${username}`}</Text>
+      </View>
+      {drawerEntries.map((entry) => {
+        const title = entry.title(t);
+        return (
+          <Pressable
+            key={title}
+            accessibilityRole="button"
+            testID="drawer-entry"
+            style={styles.drawerEntry}
+            onPress={() => onEntry(entry.target)}
+          >
+            <Text style={styles.drawerEntryText}>{title}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBar },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.darkBar,
+    minHeight: 56,
+  },
+  appBarCentre: { flex: 1, alignItems: 'center' },
+  body: { flex: 1, overflow: 'hidden' },
+  headline: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
+  hashtag: { color: colors.accent, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  iconText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  controls: { position: 'absolute', right: 8, top: 96, alignItems: 'center' },
+  control: { alignItems: 'center', marginBottom: 18 },
+  controlIcon: { width: 32, height: 32 },
+  controlText: { color: colors.white, fontWeight: 'bold', fontSize: 12, marginTop: 2 },
+  startText: { color: colors.accent },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fade: { height: 36, opacity: 1 },
+  panel: { paddingHorizontal: 16, paddingBottom: 12 },
+  followButton: { alignSelf: 'flex-start', borderRadius: 12, marginBottom: 6 },
+  followLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 10 },
+  handleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  panelText: { color: colors.white, fontWeight: 'bold' },
+  message: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, lineHeight: 20 },
+  messageLink: { color: colors.link, fontWeight: 'bold' },
+  drawer: {
+    borderRadius: 0,
+    borderTopRightRadius: 0,
+    borderBottomRightRadius: 0,
+    backgroundColor: colors.white,
+  },
+  drawerHeader: { backgroundColor: colors.accent, padding: 16 },
+  logo: { width: 64, height: 64, marginBottom: 12 },
+  greeting: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  drawerEntry: { paddingHorizontal: 16, paddingVertical: 14 },
+  drawerEntryText: { fontSize: 16 },
+  waitingOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
