@@ -38,7 +38,7 @@ export const icons: readonly Icon[] = [
     layers: [
       { shape: circle(0.5, 0.5, 0.5), color: ACCENT },
       { shape: circle(0.5, 0.38, 0.17), color: WHITE },
-      { shape: intersection(circle(0.5, 0.98, 0.34), circle(0.5, 0.5, 0.5)), color: WHITE },
+      { shape: intersection(circle(0.5, 0.96, 0.34), circle(0.5, 0.5, 0.43)), color: WHITE },
     ],
   },
   {
