@@ -81,13 +81,15 @@ export interface RunningStack {
 }
 
 /**
- * Starts the server with a fresh in-memory database and the demo data, serving appDir on the app
- * port. Resolves when it prints its ready line; its output goes to logFile.
+ * Starts the server with a fresh in-memory database and the demo data (unless `serverEnv` says
+ * otherwise), serving appDir on the app port. Resolves when it prints its ready line; its output goes to logFile.
  */
 export async function startStack(
   appDir: string,
   ports: Ports,
   logFile: string,
+  /** Overrides of the server's settings (a benchmark's own database, no demo data). */
+  serverEnv: Readonly<Record<string, string>> = {},
 ): Promise<RunningStack> {
   const tsx = join(SERVER_DIR, 'node_modules', '.bin', 'tsx');
   if (!existsSync(tsx)) {
@@ -106,6 +108,7 @@ export async function startStack(
       LUMO_APP_DIR: resolve(appDir),
       LUMO_DB: ':memory:',
       LUMO_SEED_DEMO: '1',
+      ...serverEnv,
     },
   });
   child.stderr?.pipe(log);
