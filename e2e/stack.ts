@@ -82,7 +82,8 @@ export interface RunningStack {
 
 /**
  * Starts the server with a fresh in-memory database and the demo data (unless `serverEnv` says
- * otherwise), serving appDir on the app port. Resolves when it prints its ready line; its output goes to logFile.
+ * otherwise), serving appDir on the app port. Resolves when it prints its ready line; its output
+ * goes to logFile.
  */
 export async function startStack(
   appDir: string,
