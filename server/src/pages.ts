@@ -43,6 +43,7 @@ nav a{color:#e8e8e8;text-decoration:none;font-size:15px}
 nav a:hover,nav a:focus{color:var(--accent)}
 main{width:100%;max-width:880px;margin:0 auto;padding:28px 20px 48px;flex:1}
 .card{background:#fff;border-radius:18px;box-shadow:0 6px 28px rgba(0,0,0,.07);padding:28px 32px}
+.card>:first-child{margin-top:0}
 h1{margin:0 0 12px;font-size:30px;line-height:1.25}
 h2{font-size:19px;margin:28px 0 6px}
 p{margin:10px 0}
@@ -54,7 +55,7 @@ a{color:var(--link)}
 .button:hover,button:hover,.button:focus,button:focus{filter:brightness(.94)}
 button.danger{background:#c5221f;color:#fff}
 label{display:block;font-weight:600;margin:16px 0 6px}
-input{width:100%;max-width:420px;padding:12px 14px;border:1px solid #d9d9d9;border-radius:12px;font:inherit;background:#fff}
+input{display:block;width:100%;max-width:420px;padding:12px 14px;border:1px solid #d9d9d9;border-radius:12px;font:inherit;background:#fff}
 input:focus{outline:2px solid var(--accent);border-color:transparent}
 .code{font:600 26px/1.3 ui-monospace,SFMono-Regular,Menlo,Consolas,monospace;color:var(--ink);background:#fff3ea;border:2px dashed var(--accent);border-radius:12px;padding:12px 18px;display:inline-block;word-break:break-all;max-width:100%}
 .note{color:var(--muted);font-size:14px}
