@@ -151,6 +151,16 @@ describe('without a usable answer', () => {
   });
 });
 
+it('does not open the dashboard when the token cannot be stored', async () => {
+  const fake = current();
+  fake.secureStore.writeError = new Error('store locked');
+  const { stack } = renderRoute('/signin');
+  await signInWith('ada', 'pw', { json: { token: 'new-token' } });
+  expect(fake.logger.errors.map((entry) => entry.error)).toEqual([fake.secureStore.writeError]);
+  expect(shownMessage()).toBeNull();
+  expect(stack()).toEqual(['/signin']);
+});
+
 it.each([
   ["Don't have an account? Create account", '/signup'],
   ['Forgot Password? Click Here', '/forgot'],
