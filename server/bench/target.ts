@@ -1,6 +1,7 @@
 // The servers under load, in a process of their own so that the load generator does
 // not share their event loop. Prints one JSON line with their addresses and a token.
 import Fastify from 'fastify';
+
 import { buildApiApp } from '../src/api.ts';
 import { loadConfig } from '../src/config.ts';
 import { createLogger } from '../src/http.ts';
@@ -29,7 +30,12 @@ store.insertSession(lead, now - 2 * HOUR);
 const token = store.createToken(lead, now);
 
 const mailer = new Mailer(store, 'http://127.0.0.1:8080', false, context.log);
-const api = await buildApiApp({ ...context, mailer, webOrigin: 'http://127.0.0.1:8080', appOrigins: config.appOrigins });
+const api = await buildApiApp({
+  ...context,
+  mailer,
+  webOrigin: 'http://127.0.0.1:8080',
+  appOrigins: config.appOrigins,
+});
 const apiUrl = await api.listen({ host: '127.0.0.1', port: 0 });
 
 // The baseline: Fastify with the same logger, answering a constant JSON body.

@@ -3,18 +3,24 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+
 import autocannon from 'autocannon';
+
 import { packageDir } from '../src/config.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 
-const target = spawn(process.execPath, ['--import', 'tsx', path.join(packageDir, 'bench', 'target.ts')], {
-  cwd: packageDir,
-  env: { ...process.env, LUMO_DB: ':memory:' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const target = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(packageDir, 'bench', 'target.ts')],
+  {
+    cwd: packageDir,
+    env: { ...process.env, LUMO_DB: ':memory:' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 const first = await new Promise<string>((resolve, reject) => {
   createInterface({ input: target.stdout! }).once('line', resolve);
   target.once('exit', (code) => reject(new Error(`bench target exited with ${code}`)));
@@ -39,7 +45,11 @@ const runs = [
   { name: 'POST /api/verify/', url: `${api}/api/verify/`, body: JSON.stringify({ token }) },
 ];
 try {
-  const check = await fetch(runs[1]!.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: runs[1]!.body });
+  const check = await fetch(runs[1]!.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: runs[1]!.body,
+  });
   if (check.status !== 200) throw new Error(`verify answered ${check.status}`);
   for (const r of runs) await load(r.url, r.body, 2); // warm-up
   const results = [];

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Logger } from 'pino';
+
 import type { Config } from './config.ts';
 import { baseApp, errorStatus } from './http.ts';
 import { float, formatFloat, writeJson, type Json } from './json.ts';
@@ -31,7 +32,11 @@ export const emailPattern = `^[^\\s@${controlChars}]+@[^\\s@${controlChars}]+\\.
 const email = { type: 'string', maxLength: 254, pattern: emailPattern } as const;
 const token = { type: ['string', 'null'], maxLength: 256 } as const;
 
-function body(properties: Record<string, object>, required = Object.keys(properties), extra: object = {}) {
+function body(
+  properties: Record<string, object>,
+  required = Object.keys(properties),
+  extra: object = {},
+) {
   return { type: 'object', properties, required, additionalProperties: false, ...extra } as const;
 }
 
@@ -44,12 +49,19 @@ const schemas = {
     password: { type: 'string', minLength: 8, maxLength: 1024 },
     referral_username: { type: 'string', maxLength: 64 },
   }),
-  login: body({ username: { type: 'string', maxLength: 64 }, password: { type: 'string', maxLength: 1024 } }),
+  login: body({
+    username: { type: 'string', maxLength: 64 },
+    password: { type: 'string', maxLength: 1024 },
+  }),
   update: body(
     {
       token,
       fcm_token: { type: ['string', 'null'], maxLength: 4096 },
-      name: { type: 'string', maxLength: 64, pattern: `^[^${controlChars}]*\\S[^${controlChars}]*$` },
+      name: {
+        type: 'string',
+        maxLength: 64,
+        pattern: `^[^${controlChars}]*\\S[^${controlChars}]*$`,
+      },
       email,
     },
     ['token'],
@@ -63,7 +75,8 @@ function send(reply: FastifyReply, status: number, payload: Json): FastifyReply 
   return reply.code(status).type(JSON_TYPE).send(writeJson(payload));
 }
 
-const ok = (reply: FastifyReply, extra: Record<string, Json> = {}) => send(reply, 200, { status: 'ok', ...extra });
+const ok = (reply: FastifyReply, extra: Record<string, Json> = {}) =>
+  send(reply, 200, { status: 'ok', ...extra });
 const fail = (reply: FastifyReply, status: number, error: string) => send(reply, status, { error });
 
 type TokenRequest = FastifyRequest<{ Body: { token: string | null } }>;
@@ -80,7 +93,10 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_req, ctx) => ({ statusCode: ctx.statusCode, error: 'too many requests' }),
+    errorResponseBuilder: (_req, ctx) => ({
+      statusCode: ctx.statusCode,
+      error: 'too many requests',
+    }),
   });
   const limited = { rateLimit: { max: config.rateLimit, timeWindow: 60_000 } };
 
@@ -103,7 +119,9 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     return store.userByToken(bodyToken);
   }
 
-  app.post<{ Body: { email: string; username: string; password: string; referral_username: string } }>(
+  app.post<{
+    Body: { email: string; username: string; password: string; referral_username: string };
+  }>(
     '/api/register/',
     { schema: { body: schemas.register }, config: limited },
     async (req, reply) => {
@@ -115,7 +133,8 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
         if (!referrer) return fail(reply, 404, 'unknown referral');
         referrerId = referrer.id;
       }
-      if (store.userByName(username) || store.userByEmail(address)) return fail(reply, 400, 'taken');
+      if (store.userByName(username) || store.userByEmail(address))
+        return fail(reply, 400, 'taken');
       const passwordHash = await hashPassword(password);
       const now = clock();
       // The unique constraints decide between two registrations racing for one name.
@@ -158,25 +177,23 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     reply.code(200).type(JSON_TYPE).send(appConfiguration),
   );
 
-  app.post<{ Body: { token: string | null; fcm_token?: string | null; name?: string; email?: string } }>(
-    '/api/update/',
-    { schema: { body: schemas.update } },
-    async (req, reply) => {
-      const user = authenticate(req);
-      if (!user) return fail(reply, 401, 'not signed in');
-      const { fcm_token: fcm, name, email: newEmail } = req.body;
-      if (fcm !== undefined) store.setFcmToken(user.id, fcm);
-      if (name !== undefined) store.setName(user.id, name);
-      if (newEmail !== undefined) {
-        const address = newEmail.toLowerCase();
-        if (address !== user.email) {
-          if (!store.setEmail(user.id, address)) return fail(reply, 400, 'taken');
-          mailer.send('verify', user, address, clock());
-        }
+  app.post<{
+    Body: { token: string | null; fcm_token?: string | null; name?: string; email?: string };
+  }>('/api/update/', { schema: { body: schemas.update } }, async (req, reply) => {
+    const user = authenticate(req);
+    if (!user) return fail(reply, 401, 'not signed in');
+    const { fcm_token: fcm, name, email: newEmail } = req.body;
+    if (fcm !== undefined) store.setFcmToken(user.id, fcm);
+    if (name !== undefined) store.setName(user.id, name);
+    if (newEmail !== undefined) {
+      const address = newEmail.toLowerCase();
+      if (address !== user.email) {
+        if (!store.setEmail(user.id, address)) return fail(reply, 400, 'taken');
+        mailer.send('verify', user, address, clock());
       }
-      return ok(reply);
-    },
-  );
+    }
+    return ok(reply);
+  });
 
   app.post('/api/logout/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
     const user = authenticate(req);
@@ -197,20 +214,28 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     },
   );
 
-  app.post('/api/user_seen_ad/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
-    const user = authenticate(req);
-    if (!user) return fail(reply, 401, 'not signed in');
-    if (!store.startSession(user.id, clock())) return fail(reply, 409, 'a session is running');
-    return ok(reply);
-  });
+  app.post(
+    '/api/user_seen_ad/',
+    { schema: { body: tokenBody } },
+    async (req: TokenRequest, reply) => {
+      const user = authenticate(req);
+      if (!user) return fail(reply, 401, 'not signed in');
+      if (!store.startSession(user.id, clock())) return fail(reply, 409, 'a session is running');
+      return ok(reply);
+    },
+  );
 
-  app.post('/api/notify_user/', { schema: { body: tokenBody }, config: limited }, async (req: TokenRequest, reply) => {
-    const user = authenticate(req);
-    if (!user) return fail(reply, 401, 'not signed in');
-    const reminded = store.remindTeam(user.id, clock());
-    req.log.info({ user: user.id, reminded }, 'team reminded');
-    return ok(reply, { reminded });
-  });
+  app.post(
+    '/api/notify_user/',
+    { schema: { body: tokenBody }, config: limited },
+    async (req: TokenRequest, reply) => {
+      const user = authenticate(req);
+      if (!user) return fail(reply, 401, 'not signed in');
+      const reminded = store.remindTeam(user.id, clock());
+      req.log.info({ user: user.id, reminded }, 'team reminded');
+      return ok(reply, { reminded });
+    },
+  );
 
   return app;
 }

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
+
 import { baseApp } from './http.ts';
 
 const types: Record<string, string> = {
@@ -58,7 +60,8 @@ export function buildAppStatic(dir: string, log: Logger): FastifyInstance {
   app.get('/*', async (req, reply) => {
     const urlPath = req.url.split('?')[0]!;
     const file = resolveInside(root, urlPath);
-    if (!file && path.extname(urlPath) !== '') return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (!file && path.extname(urlPath) !== '')
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     const served = file ?? index;
     const isIndex = served === index;
     return reply

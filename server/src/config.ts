@@ -54,7 +54,8 @@ function text(env: Env, name: string, fallback: string): string {
 function port(env: Env, name: string, fallback: number): number {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value > 65535) throw new ConfigError(name, raw, 'a port number 0-65535');
+  if (!/^\d+$/.test(raw) || value > 65535)
+    throw new ConfigError(name, raw, 'a port number 0-65535');
   return value;
 }
 
@@ -92,14 +93,19 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
   const dbRaw = text(env, 'LUMO_DB', path.join(packageDir, '.data', 'lumo.sqlite'));
   const appDir = text(env, 'LUMO_APP_DIR', '');
   const color = text(env, 'LUMO_BACKGROUND_COLOR', '1b1b1b');
-  if (!/^[0-9a-fA-F]{6}$/.test(color)) throw new ConfigError('LUMO_BACKGROUND_COLOR', color, 'six hex digits');
+  if (!/^[0-9a-fA-F]{6}$/.test(color))
+    throw new ConfigError('LUMO_BACKGROUND_COLOR', color, 'six hex digits');
   const messageDate = text(env, 'LUMO_TEAM_MESSAGE_DATE', '2026-01-05T09:00:00Z');
   if (Number.isNaN(Date.parse(messageDate))) {
     throw new ConfigError('LUMO_TEAM_MESSAGE_DATE', messageDate, 'an ISO 8601 date-time');
   }
   const limit = Number(text(env, 'LUMO_RATE_LIMIT', '1000'));
   if (!Number.isInteger(limit) || limit < 1) {
-    throw new ConfigError('LUMO_RATE_LIMIT', String(env.LUMO_RATE_LIMIT), 'a positive whole number');
+    throw new ConfigError(
+      'LUMO_RATE_LIMIT',
+      String(env.LUMO_RATE_LIMIT),
+      'a positive whole number',
+    );
   }
   const webOrigin = text(env, 'LUMO_WEB_ORIGIN', '');
   return Object.freeze({

@@ -1,4 +1,8 @@
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import { pino, type Logger } from 'pino';
 
 /** Query parameters that carry secrets; their values never reach the log. */
@@ -8,7 +12,10 @@ export function redactUrl(url: string): string {
   return url.replace(secretParams, '$1[redacted]');
 }
 
-export function createLogger(level: string, destination: NodeJS.WritableStream = process.stderr): Logger {
+export function createLogger(
+  level: string,
+  destination: NodeJS.WritableStream = process.stderr,
+): Logger {
   return pino(
     {
       level,
@@ -40,7 +47,8 @@ export function createLogger(level: string, destination: NodeJS.WritableStream =
 export function parseForm(body: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of new URLSearchParams(body)) {
-    if (Object.hasOwn(out, key)) throw Object.assign(new Error('repeated form field'), { statusCode: 400 });
+    if (Object.hasOwn(out, key))
+      throw Object.assign(new Error('repeated form field'), { statusCode: 400 });
     out[key] = value;
   }
   return out;
@@ -54,7 +62,14 @@ export function baseApp(log: Logger, name: string, bodyLimit: number): FastifyIn
   const options: FastifyServerOptions = {
     loggerInstance: log.child({ server: name }) as FastifyBaseLogger,
     bodyLimit,
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
     return503OnClosing: true,
   };
   const app = Fastify(options);

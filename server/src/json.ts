@@ -45,6 +45,7 @@ export function writeJson(value: Json): string {
   if (value instanceof RawJson) return value.text;
   if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
   const parts: string[] = [];
-  for (const [key, item] of Object.entries(value)) parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
+  for (const [key, item] of Object.entries(value))
+    parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
   return `{${parts.join(',')}}`;
 }

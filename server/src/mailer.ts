@@ -1,4 +1,5 @@
 import type { Logger } from 'pino';
+
 import type { Store, User } from './store.ts';
 
 const DAY_MS = 86_400_000;
@@ -46,7 +47,9 @@ export class Mailer {
       link,
       created_at: now,
     });
-    const where = this.outboxShown ? `${this.webOrigin}/outbox/${id}` : 'outbox (not shown: LUMO_OUTBOX=0)';
+    const where = this.outboxShown
+      ? `${this.webOrigin}/outbox/${id}`
+      : 'outbox (not shown: LUMO_OUTBOX=0)';
     this.log.info({ mail: id, letter, user: user.id }, `mail "${l.subject}" stored: ${where}`);
   }
 }

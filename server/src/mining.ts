@@ -17,13 +17,22 @@ export function sessionRunsAt(start: number, t: number, duration = SESSION_MS): 
 }
 
 /** Members of the team whose own session runs at `t`. */
-export function activeCount(memberStarts: readonly number[], t: number, duration = SESSION_MS): number {
+export function activeCount(
+  memberStarts: readonly number[],
+  t: number,
+  duration = SESSION_MS,
+): number {
   let n = 0;
   for (const s of memberStarts) if (sessionRunsAt(s, t, duration)) n++;
   return n;
 }
 
-export function rateAt(rates: Rates, memberStarts: readonly number[], t: number, duration = SESSION_MS): number {
+export function rateAt(
+  rates: Rates,
+  memberStarts: readonly number[],
+  t: number,
+  duration = SESSION_MS,
+): number {
   return rates.baseRate + rates.referralRate * activeCount(memberStarts, t, duration);
 }
 

@@ -1,4 +1,5 @@
 import type { Logger } from 'pino';
+
 import { hashPassword } from './secrets.ts';
 import type { Store } from './store.ts';
 
@@ -23,7 +24,9 @@ const demoSessions = [120, 76, 50];
  */
 export async function seedDemo(store: Store, now: number, log: Logger): Promise<boolean> {
   if (store.getMeta('demo_seeded') !== undefined || store.userByName(DEMO_USERNAME)) return false;
-  const hashes = await Promise.all([DEMO_USERNAME, ...accounts].map(() => hashPassword(DEMO_PASSWORD)));
+  const hashes = await Promise.all(
+    [DEMO_USERNAME, ...accounts].map(() => hashPassword(DEMO_PASSWORD)),
+  );
   const seeded = store.transaction(() => {
     if (store.userByName(DEMO_USERNAME)) return false;
     const add = (username: string, name: string, referrerId: number | null, i: number) =>
@@ -48,6 +51,6 @@ export async function seedDemo(store: Store, now: number, log: Logger): Promise<
     store.setMeta('demo_seeded', new Date(now).toISOString());
     return true;
   });
-  if (seeded) log.info("demo data seeded");
+  if (seeded) log.info('demo data seeded');
   return seeded;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
+
 import { buildApiApp, type Clock } from './api.ts';
 import { buildAppStatic } from './app-static.ts';
 import type { Config } from './config.ts';
@@ -18,7 +19,10 @@ export interface Context {
   log: Logger;
 }
 
-export function createContext(config: Readonly<Config>, options: { clock?: Clock; log?: Logger } = {}): Context {
+export function createContext(
+  config: Readonly<Config>,
+  options: { clock?: Clock; log?: Logger } = {},
+): Context {
   const db = openDb(config.db);
   const rates = { baseRate: config.baseRate, referralRate: config.referralRate };
   return {
@@ -33,7 +37,9 @@ export function createContext(config: Readonly<Config>, options: { clock?: Clock
 /** Both spellings of a loopback origin, since a browser may use either. */
 function originsOf(url: string): string[] {
   const u = new URL(url);
-  const names = ['127.0.0.1', 'localhost'].includes(u.hostname) ? ['127.0.0.1', 'localhost'] : [u.hostname];
+  const names = ['127.0.0.1', 'localhost'].includes(u.hostname)
+    ? ['127.0.0.1', 'localhost']
+    : [u.hostname];
   return names.map((h) => `${u.protocol}//${h}:${u.port}`);
 }
 
@@ -72,7 +78,8 @@ export async function startServer(
 
     if (config.seedDemo) {
       await seedDemo(store, clock(), log);
-      if (store.userByName(DEMO_USERNAME)) log.info(`demo login: ${DEMO_USERNAME} / ${DEMO_PASSWORD}`);
+      if (store.userByName(DEMO_USERNAME))
+        log.info(`demo login: ${DEMO_USERNAME} / ${DEMO_PASSWORD}`);
     }
     const mailer = new Mailer(store, webOrigin, config.outbox, log);
     const api = await buildApiApp({ ...context, mailer, webOrigin, appOrigins });

@@ -106,7 +106,9 @@ export class Store {
         `SELECT s.started_at FROM users m JOIN mining_sessions s ON s.user_id = m.id
          WHERE m.referrer_id = ? AND s.started_at < ? AND s.started_at > ?`,
       ),
-      sessions: p<SessionRow>('SELECT * FROM mining_sessions WHERE user_id = ? ORDER BY started_at DESC'),
+      sessions: p<SessionRow>(
+        'SELECT * FROM mining_sessions WHERE user_id = ? ORDER BY started_at DESC',
+      ),
       lastSession: p<SessionRow>(
         'SELECT * FROM mining_sessions WHERE user_id = ? ORDER BY started_at DESC LIMIT 1',
       ),
@@ -127,13 +129,21 @@ export class Store {
       insertMail: p(
         'INSERT INTO outbox (user_id, recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
-      mails: p<Mail>('SELECT id, recipient, subject, body, link, created_at FROM outbox ORDER BY id DESC LIMIT ?'),
-      mail: p<Mail>('SELECT id, recipient, subject, body, link, created_at FROM outbox WHERE id = ?'),
+      mails: p<Mail>(
+        'SELECT id, recipient, subject, body, link, created_at FROM outbox ORDER BY id DESC LIMIT ?',
+      ),
+      mail: p<Mail>(
+        'SELECT id, recipient, subject, body, link, created_at FROM outbox WHERE id = ?',
+      ),
       getMeta: p<{ value: string }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: p('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
+      setMeta: p(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      ),
       count: p<{ n: number }>('SELECT count(*) AS n FROM users'),
       version: db
-        .prepare<[], string>("SELECT total_changes() || ':' || data_version FROM pragma_data_version")
+        .prepare<[], string>(
+          "SELECT total_changes() || ':' || data_version FROM pragma_data_version",
+        )
         .pluck(),
     };
   }
@@ -249,7 +259,9 @@ export class Store {
 
   /** Stores what the user's sessions earned up to `until` (never past their ends). */
   private settle(userId: number, sessions: SessionRow[], until: number): void {
-    const open = sessions.filter((s) => s.settled_until < Math.min(until, s.started_at + SESSION_MS));
+    const open = sessions.filter(
+      (s) => s.settled_until < Math.min(until, s.started_at + SESSION_MS),
+    );
     if (open.length === 0) return;
     const from = Math.min(...open.map((s) => s.settled_until));
     const starts = this.memberStarts(userId, from, until);
@@ -287,7 +299,9 @@ export class Store {
       latest,
       running,
       settled,
-      runningMemberStarts: running ? this.memberStarts(userId, running.settled_until, Infinity) : [],
+      runningMemberStarts: running
+        ? this.memberStarts(userId, running.settled_until, Infinity)
+        : [],
       members: this.q.members.all(userId),
       transactions: new RawJson(
         writeJson(
@@ -310,7 +324,13 @@ export class Store {
     const { latest, running } = snap;
     let balance = snap.settled;
     if (running && running.settled_until < now) {
-      balance += earnings(running.started_at, toRates(running), snap.runningMemberStarts, running.settled_until, now);
+      balance += earnings(
+        running.started_at,
+        toRates(running),
+        snap.runningMemberStarts,
+        running.settled_until,
+        now,
+      );
     }
     let active = 0;
     const group = snap.members.map((m) => {
@@ -365,12 +385,20 @@ export class Store {
   }
 
   /** The account a live code belongs to, or undefined. */
-  peekCode(code: string, purpose: MailPurpose, now: number): { user_id: number; email: string } | undefined {
+  peekCode(
+    code: string,
+    purpose: MailPurpose,
+    now: number,
+  ): { user_id: number; email: string } | undefined {
     return this.q.code.get(digest(code), purpose, now);
   }
 
   /** Marks the code used; false when it was not live (already used, expired, unknown). */
-  useCode(code: string, purpose: MailPurpose, now: number): { user_id: number; email: string } | undefined {
+  useCode(
+    code: string,
+    purpose: MailPurpose,
+    now: number,
+  ): { user_id: number; email: string } | undefined {
     return this.transaction(() => {
       const row = this.peekCode(code, purpose, now);
       if (row) this.q.useCode.run(now, digest(code));
@@ -384,7 +412,14 @@ export class Store {
   }
 
   addMail(m: Omit<Mail, 'id'> & { user_id: number | null }): number {
-    const r = this.q.insertMail.run(m.user_id, m.recipient, m.subject, m.body, m.link, m.created_at);
+    const r = this.q.insertMail.run(
+      m.user_id,
+      m.recipient,
+      m.subject,
+      m.body,
+      m.link,
+      m.created_at,
+    );
     return Number(r.lastInsertRowid);
   }
 

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Logger } from 'pino';
+
 import type { Clock } from './api.ts';
 import { packageDir, type Config } from './config.ts';
 import { baseApp, errorStatus } from './http.ts';
@@ -66,23 +68,36 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     const origin = req.headers.origin;
     const own = [config.webOrigin, `${req.protocol}://${req.headers.host}`];
     if (origin !== undefined && !own.includes(origin)) {
-      return page(reply, 403, pages.messagePage('Not allowed', 'error', 'This form can only be sent from this site.'));
+      return page(
+        reply,
+        403,
+        pages.messagePage('Not allowed', 'error', 'This form can only be sent from this site.'),
+      );
     }
   });
 
   app.setErrorHandler((err, req, reply) => {
     const status = errorStatus(err);
     if (status === 500) req.log.error({ err }, 'request failed');
-    const text = status === 500 ? 'Something went wrong on our side.' : 'The request was not understood.';
+    const text =
+      status === 500 ? 'Something went wrong on our side.' : 'The request was not understood.';
     return page(reply, status, pages.messagePage('Sorry', 'error', text));
   });
   app.setNotFoundHandler((_req, reply) =>
-    page(reply, 404, pages.messagePage('Page not found', 'error', 'There is no page at this address.')),
+    page(
+      reply,
+      404,
+      pages.messagePage('Page not found', 'error', 'There is no page at this address.'),
+    ),
   );
 
   app.get<{ Querystring: { i?: string } }>(
     '/',
-    { schema: { querystring: { type: 'object', properties: { i: { type: 'string', maxLength: 64 } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { i: { type: 'string', maxLength: 64 } } },
+      },
+    },
     async (req, reply) => page(reply, 200, pages.landingPage(req.query.i || undefined)),
   );
 
@@ -104,10 +119,18 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
         return page(
           reply,
           400,
-          pages.messagePage('Link not valid', 'error', 'This verification link is not valid, was already used or has expired.'),
+          pages.messagePage(
+            'Link not valid',
+            'error',
+            'This verification link is not valid, was already used or has expired.',
+          ),
         );
       }
-      return page(reply, 200, pages.messagePage('E-mail verified', 'success', `Thank you: ${row.email} is verified.`));
+      return page(
+        reply,
+        200,
+        pages.messagePage('E-mail verified', 'success', `Thank you: ${row.email} is verified.`),
+      );
     },
   );
 
@@ -145,8 +168,10 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     async (req, reply) => {
       const { code, password, confirm } = req.body;
       if (!store.peekCode(code, 'reset', clock())) return page(reply, 400, badResetLink());
-      if (password.length < 8) return page(reply, 400, pages.resetForm(code, 'The password needs at least 8 characters.'));
-      if (password !== confirm) return page(reply, 400, pages.resetForm(code, 'The two passwords differ.'));
+      if (password.length < 8)
+        return page(reply, 400, pages.resetForm(code, 'The password needs at least 8 characters.'));
+      if (password !== confirm)
+        return page(reply, 400, pages.resetForm(code, 'The two passwords differ.'));
       const passwordHash = await hashPassword(password);
       const row = store.useCode(code, 'reset', clock());
       if (!row) return page(reply, 400, badResetLink());
@@ -155,7 +180,11 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
       return page(
         reply,
         200,
-        pages.messagePage('Password changed', 'success', 'Your new password is set. Sign in with it in the app.'),
+        pages.messagePage(
+          'Password changed',
+          'success',
+          'Your new password is set. Sign in with it in the app.',
+        ),
       );
     },
   );
@@ -178,7 +207,8 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     async (req, reply) => {
       const user = store.userByName(req.body.username.trim().toLowerCase());
       const good = await verifyPassword(req.body.password, user?.password_hash ?? null);
-      if (!user || !good) return page(reply, 401, pages.deleteForm('The user name or the password is wrong.'));
+      if (!user || !good)
+        return page(reply, 401, pages.deleteForm('The user name or the password is wrong.'));
       store.deleteUser(user.id, clock());
       req.log.info({ user: user.id }, 'account deleted');
       return page(
@@ -195,13 +225,20 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
   );
 
   if (config.outbox) {
-    app.get('/outbox', async (_req, reply) => page(reply, 200, pages.outboxPage(store.mails(OUTBOX_SIZE))));
+    app.get('/outbox', async (_req, reply) =>
+      page(reply, 200, pages.outboxPage(store.mails(OUTBOX_SIZE))),
+    );
     app.get('/outbox.json', async (_req, reply) =>
       reply.header('cache-control', 'no-store').send(store.mails(OUTBOX_SIZE)),
     );
     app.get<{ Params: { id: string } }>('/outbox/:id', async (req, reply) => {
       const mail = /^\d{1,15}$/.test(req.params.id) ? store.mail(Number(req.params.id)) : undefined;
-      if (!mail) return page(reply, 404, pages.messagePage('No such mail', 'error', 'This mail is not in the outbox.'));
+      if (!mail)
+        return page(
+          reply,
+          404,
+          pages.messagePage('No such mail', 'error', 'This mail is not in the outbox.'),
+        );
       return page(reply, 200, pages.mailPage(mail));
     });
   }

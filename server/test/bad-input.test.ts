@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { account, harness, post, signUp, state, tableCounts, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -27,7 +28,12 @@ interface Endpoint {
 const endpoints: Endpoint[] = [
   {
     path: '/api/register/',
-    valid: () => ({ email: 'new@example.com', username: 'newbie', password: 'long enough', referral_username: '' }),
+    valid: () => ({
+      email: 'new@example.com',
+      username: 'newbie',
+      password: 'long enough',
+      referral_username: '',
+    }),
     nullable: [],
     refusesStrings: ['email', 'username', 'referral_username'],
   },
@@ -37,22 +43,42 @@ const endpoints: Endpoint[] = [
     nullable: [],
     refusesStrings: ['username', 'password'],
   },
-  { path: '/api/verify/', valid: () => ({ token }), nullable: ['token'], refusesStrings: ['token'] },
+  {
+    path: '/api/verify/',
+    valid: () => ({ token }),
+    nullable: ['token'],
+    refusesStrings: ['token'],
+  },
   {
     path: '/api/update/',
     valid: () => ({ token, name: 'Ann' }),
     nullable: ['token'],
     refusesStrings: ['token'],
   },
-  { path: '/api/logout/', valid: () => ({ token }), nullable: ['token'], refusesStrings: ['token'] },
+  {
+    path: '/api/logout/',
+    valid: () => ({ token }),
+    nullable: ['token'],
+    refusesStrings: ['token'],
+  },
   {
     path: '/api/forgot_password_request/',
     valid: () => ({ email: 'ann@example.com' }),
     nullable: [],
     refusesStrings: ['email'],
   },
-  { path: '/api/user_seen_ad/', valid: () => ({ token }), nullable: ['token'], refusesStrings: ['token'] },
-  { path: '/api/notify_user/', valid: () => ({ token }), nullable: ['token'], refusesStrings: ['token'] },
+  {
+    path: '/api/user_seen_ad/',
+    valid: () => ({ token }),
+    nullable: ['token'],
+    refusesStrings: ['token'],
+  },
+  {
+    path: '/api/notify_user/',
+    valid: () => ({ token }),
+    nullable: ['token'],
+    refusesStrings: ['token'],
+  },
 ];
 
 interface BadRequest {
@@ -62,34 +88,57 @@ interface BadRequest {
 }
 
 function badRequests(e: Endpoint): BadRequest[] {
-  const json = (name: string, body: unknown): BadRequest => ({ name, payload: JSON.stringify(body) });
+  const json = (name: string, body: unknown): BadRequest => ({
+    name,
+    payload: JSON.stringify(body),
+  });
   const out: BadRequest[] = [];
   for (const key of Object.keys(e.valid())) {
     const wrong: unknown[] = [42, 4.5, true, [], {}, ['a']];
     if (!e.nullable.includes(key)) wrong.push(null);
-    for (const value of wrong) out.push(json(`${key} as ${JSON.stringify(value)}`, { ...e.valid(), [key]: value }));
+    for (const value of wrong)
+      out.push(json(`${key} as ${JSON.stringify(value)}`, { ...e.valid(), [key]: value }));
     const { [key]: _dropped, ...rest } = e.valid();
     out.push(json(`without ${key}`, rest));
   }
   for (const key of e.refusesStrings) {
     for (const value of [...sqlLike, ...longUnicode]) {
-      out.push(json(`${key} = ${JSON.stringify(value.slice(0, 24))}`, { ...e.valid(), [key]: value }));
+      out.push(
+        json(`${key} = ${JSON.stringify(value.slice(0, 24))}`, { ...e.valid(), [key]: value }),
+      );
     }
   }
   out.push(
     json('an extra key', { ...e.valid(), extra: 1 }),
-    json('__proto__ as a key', JSON.parse(`{"__proto__": {"admin": true}, ${JSON.stringify(e.valid()).slice(1)}`)),
+    json(
+      '__proto__ as a key',
+      JSON.parse(`{"__proto__": {"admin": true}, ${JSON.stringify(e.valid()).slice(1)}`),
+    ),
     json('an array', [e.valid()]),
     json('a string', 'token'),
     json('null', null),
     { name: 'malformed JSON', payload: JSON.stringify(e.valid()).slice(0, -1) },
     { name: 'single quotes', payload: "{'token': 'x'}" },
     { name: 'an empty body', payload: '' },
-    { name: 'a 1 MB body', payload: JSON.stringify({ ...e.valid(), pad: 'x'.repeat(1024 * 1024) }) },
-    { name: 'a 1 MB string value', payload: JSON.stringify({ ...e.valid(), [Object.keys(e.valid())[0]!]: 'x'.repeat(1 << 20) }) },
+    {
+      name: 'a 1 MB body',
+      payload: JSON.stringify({ ...e.valid(), pad: 'x'.repeat(1024 * 1024) }),
+    },
+    {
+      name: 'a 1 MB string value',
+      payload: JSON.stringify({ ...e.valid(), [Object.keys(e.valid())[0]!]: 'x'.repeat(1 << 20) }),
+    },
     { name: 'text/plain', payload: JSON.stringify(e.valid()), contentType: 'text/plain' },
-    { name: 'a form body with an extra field', payload: 'token=x&other=y', contentType: 'application/x-www-form-urlencoded' },
-    { name: 'a form body with a repeated field', payload: 'token=x&token=y', contentType: 'application/x-www-form-urlencoded' },
+    {
+      name: 'a form body with an extra field',
+      payload: 'token=x&other=y',
+      contentType: 'application/x-www-form-urlencoded',
+    },
+    {
+      name: 'a form body with a repeated field',
+      payload: 'token=x&token=y',
+      contentType: 'application/x-www-form-urlencoded',
+    },
   );
   return out;
 }
@@ -120,7 +169,12 @@ for (const e of endpoints) {
 describe('strings that look like SQL', () => {
   test('are stored and answered verbatim where they are valid', async () => {
     for (const name of sqlLike) {
-      const r = await post(h.api, '/api/update/', { token, name }, { authorization: `Token ${token}` });
+      const r = await post(
+        h.api,
+        '/api/update/',
+        { token, name },
+        { authorization: `Token ${token}` },
+      );
       assert.equal(r.statusCode, 200);
       assert.equal((await state(h, token)).name, name);
     }

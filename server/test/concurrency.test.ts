@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { loadConfig } from '../src/config.ts';
 import { createLogger } from '../src/http.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
@@ -20,7 +21,11 @@ before(async () => {
 });
 after(() => server.close());
 
-async function call(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+async function call(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
   return fetch(`${api}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
@@ -45,9 +50,13 @@ test('50 parallel user_seen_ad for one user start exactly one session', async ()
     referral_username: '',
   });
   assert.equal(reg.status, 201);
-  const { token } = await (await call('/api/login/', { username: 'racer', password: 'racer-secret' })).json();
+  const { token } = await (
+    await call('/api/login/', { username: 'racer', password: 'racer-secret' })
+  ).json();
   const answers = await Promise.all(
-    Array.from({ length: 50 }, () => call('/api/user_seen_ad/', { token }, { authorization: `Token ${token}` })),
+    Array.from({ length: 50 }, () =>
+      call('/api/user_seen_ad/', { token }, { authorization: `Token ${token}` }),
+    ),
   );
   assert.deepEqual(tally(answers.map((r) => r.status)), { 200: 1, 409: 49 });
   assert.equal(count('SELECT count(*) AS n FROM mining_sessions'), 1);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { LightMyRequestResponse } from 'fastify';
+
 import {
   account,
   APP_ORIGIN,
@@ -18,6 +20,7 @@ import {
   state,
   tableCounts,
   type Harness,
+  withHarness,
 } from './helpers.ts';
 
 // Whole-number rates, so a writer that drops the decimal point is caught.
@@ -69,7 +72,10 @@ const cases: Record<string, Case[]> = {
         const mails = await outbox(f.h);
         assert.equal(mails[0]!.recipient, 'new@example.com');
         assert.match(mails[0]!.link, /^http:\/\/web\.test\/verify\?code=[A-Za-z0-9_-]{43}$/);
-        const login = await post(f.h.api, '/api/login/', { username: 'newbie', password: 'long enough' });
+        const login = await post(f.h.api, '/api/login/', {
+          username: 'newbie',
+          password: 'long enough',
+        });
         const s = await state(f.h, login.json().token);
         assert.equal(s.name, 'changeme');
         assert.equal(s.is_verified, false);
@@ -106,19 +112,21 @@ const cases: Record<string, Case[]> = {
         ['a taken e-mail', { email: 'ann@example.com' }],
         ['a taken e-mail in other capitals', { email: 'ANN@Example.com' }],
       ] as const
-    ).map(
-      ([what, over]): Case => ({
-        name: `${what} is 400 and creates nothing`,
-        status: 400,
-        send: (f) => post(f.h.api, '/api/register/', registration(over)),
-        then: (_r, f) => assert.equal(userCount(f), 2),
-      }),
-    ),
+    ).map(([what, over]): Case => ({
+      name: `${what} is 400 and creates nothing`,
+      status: 400,
+      send: (f) => post(f.h.api, '/api/register/', registration(over)),
+      then: (_r, f) => assert.equal(userCount(f), 2),
+    })),
     {
       name: 'user names of 3 and 30 characters from [a-z0-9_.] are accepted',
       status: 201,
       async send(f) {
-        const r = await post(f.h.api, '/api/register/', registration({ username: 'a_.', email: 'x@example.com' }));
+        const r = await post(
+          f.h.api,
+          '/api/register/',
+          registration({ username: 'a_.', email: 'x@example.com' }),
+        );
         assert.equal(r.statusCode, 201);
         return post(f.h.api, '/api/register/', registration({ username: 'z9_.'.repeat(7) + 'ab' }));
       },
@@ -126,7 +134,8 @@ const cases: Record<string, Case[]> = {
   ],
   '/api/login/': [
     {
-      name: 'returns a 32-byte base64url token',
+      // Sign-up sent "Ann-Secret-1" as typed; sign-in sends it lower-cased.
+      name: 'returns a 32-byte base64url token for the sign-up password lower-cased',
       status: 200,
       send: (f) => post(f.h.api, '/api/login/', { username: 'ann', password: 'ann-secret-1' }),
       then(r) {
@@ -136,10 +145,9 @@ const cases: Record<string, Case[]> = {
       },
     },
     {
-      // Sign-up sent "Ann-Secret-1" as typed; sign-in sends it lower-cased.
-      name: 'the password typed with capitals at sign-up works lower-cased',
+      name: 'the password exactly as typed at sign-up works too',
       status: 200,
-      send: (f) => post(f.h.api, '/api/login/', { username: 'ann', password: 'ann-secret-1' }),
+      send: (f) => post(f.h.api, '/api/login/', { username: 'ann', password: 'Ann-Secret-1' }),
     },
     {
       name: 'each login is a new token and the old one stays valid',
@@ -186,7 +194,10 @@ const cases: Record<string, Case[]> = {
           transactions: [],
         });
         for (const key of ['crypto_mining_rate', 'initial_balance', 'seen_ad_gas_value']) {
-          assert.deepEqual(numberTexts(r.body, key), key === 'crypto_mining_rate' ? ['12.0'] : ['0.0']);
+          assert.deepEqual(
+            numberTexts(r.body, key),
+            key === 'crypto_mining_rate' ? ['12.0'] : ['0.0'],
+          );
         }
       },
     },
@@ -243,46 +254,59 @@ const cases: Record<string, Case[]> = {
       ['a null token', () => null],
       ['an unknown token', () => 'unknown'],
       ['a valid token', (f: Fixture) => f.annToken],
-    ].map(
-      ([what, token]): Case => ({
-        name: `answers the configuration for ${what as string}`,
-        status: 200,
-        send: (f) => post(f.h.api, '/api/fetch_app_configuration/', { token: (token as (f: Fixture) => unknown)(f) }),
-        then(r) {
-          const c = r.json();
-          assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
-          assert.equal(c.mining_rate, '12.0');
-          assert.deepEqual(numberTexts(r.body, 'referral_mining_rate'), ['3.0']);
-          assert.match(c.background_color, /^[0-9a-f]{6}$/);
-          assert.equal(c.background_image_link, 'http://web.test/background.png');
-          assert.ok(!Number.isNaN(Date.parse(c.team_message_date)));
-          for (const key of ['team_message', 'team_message_hashtag', 'icon_text']) {
-            assert.equal(typeof c[key], 'string');
-          }
-        },
-      }),
-    ),
+    ].map(([what, token]): Case => ({
+      name: `answers the configuration for ${what as string}`,
+      status: 200,
+      send: (f) =>
+        post(f.h.api, '/api/fetch_app_configuration/', {
+          token: (token as (f: Fixture) => unknown)(f),
+        }),
+      then(r) {
+        const c = r.json();
+        assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
+        assert.equal(c.mining_rate, '12.0');
+        assert.deepEqual(numberTexts(r.body, 'referral_mining_rate'), ['3.0']);
+        assert.match(c.background_color, /^[0-9a-f]{6}$/);
+        assert.equal(c.background_image_link, 'http://web.test/background.png');
+        assert.ok(!Number.isNaN(Date.parse(c.team_message_date)));
+        for (const key of ['team_message', 'team_message_hashtag', 'icon_text']) {
+          assert.equal(typeof c[key], 'string');
+        }
+      },
+    })),
   ],
   '/api/update/': [
     {
       name: 'stores the push token',
       status: 200,
-      send: (f) => post(f.h.api, '/api/update/', { token: f.annToken, fcm_token: 'fcm-1' }, auth(f.annToken)),
+      send: (f) =>
+        post(f.h.api, '/api/update/', { token: f.annToken, fcm_token: 'fcm-1' }, auth(f.annToken)),
       then: (_r, f) => assert.equal(f.h.store.userByName('ann')!.fcm_token, 'fcm-1'),
     },
     {
       name: 'a null push token clears it',
       status: 200,
       async send(f) {
-        await post(f.h.api, '/api/update/', { token: f.annToken, fcm_token: 'fcm-1' }, auth(f.annToken));
-        return post(f.h.api, '/api/update/', { token: f.annToken, fcm_token: null }, auth(f.annToken));
+        await post(
+          f.h.api,
+          '/api/update/',
+          { token: f.annToken, fcm_token: 'fcm-1' },
+          auth(f.annToken),
+        );
+        return post(
+          f.h.api,
+          '/api/update/',
+          { token: f.annToken, fcm_token: null },
+          auth(f.annToken),
+        );
       },
       then: (_r, f) => assert.equal(f.h.store.userByName('ann')!.fcm_token, null),
     },
     {
       name: 'changes the display name as typed',
       status: 200,
-      send: (f) => post(f.h.api, '/api/update/', { token: f.annToken, name: 'Ann Àlvarez' }, auth(f.annToken)),
+      send: (f) =>
+        post(f.h.api, '/api/update/', { token: f.annToken, name: 'Ann Àlvarez' }, auth(f.annToken)),
       then: async (_r, f) => assert.equal((await state(f.h, f.annToken)).name, 'Ann Àlvarez'),
     },
     {
@@ -292,7 +316,12 @@ const cases: Record<string, Case[]> = {
         const link = await mailLink(f.h, 'ann@example.com', /Verify/);
         assert.equal((await f.h.web.inject({ url: link })).statusCode, 200);
         assert.equal((await state(f.h, f.annToken)).is_verified, true);
-        return post(f.h.api, '/api/update/', { token: f.annToken, email: 'ann@new.example' }, auth(f.annToken));
+        return post(
+          f.h.api,
+          '/api/update/',
+          { token: f.annToken, email: 'ann@new.example' },
+          auth(f.annToken),
+        );
       },
       async then(_r, f) {
         const s = await state(f.h, f.annToken);
@@ -307,7 +336,12 @@ const cases: Record<string, Case[]> = {
       name: 'the old address link does not verify the new address',
       status: 200,
       async send(f) {
-        await post(f.h.api, '/api/update/', { token: f.annToken, email: 'ann@new.example' }, auth(f.annToken));
+        await post(
+          f.h.api,
+          '/api/update/',
+          { token: f.annToken, email: 'ann@new.example' },
+          auth(f.annToken),
+        );
         const old = await mailLink(f.h, 'ann@example.com', /Verify/);
         assert.equal((await f.h.web.inject({ url: old })).statusCode, 400);
         return post(f.h.api, '/api/verify/', { token: f.annToken });
@@ -326,18 +360,16 @@ const cases: Record<string, Case[]> = {
         ['no field', {}],
         ['an unknown field', { password: 'x' }],
       ] as const
-    ).map(
-      ([what, over]): Case => ({
-        name: `${what} is 400 and changes nothing`,
-        status: 400,
-        send: (f) => post(f.h.api, '/api/update/', { token: f.annToken, ...over }, auth(f.annToken)),
-        async then(_r, f) {
-          const s = await state(f.h, f.annToken);
-          assert.equal(s.name, 'changeme');
-          assert.equal(s.email, 'ann@example.com');
-        },
-      }),
-    ),
+    ).map(([what, over]): Case => ({
+      name: `${what} is 400 and changes nothing`,
+      status: 400,
+      send: (f) => post(f.h.api, '/api/update/', { token: f.annToken, ...over }, auth(f.annToken)),
+      async then(_r, f) {
+        const s = await state(f.h, f.annToken);
+        assert.equal(s.name, 'changeme');
+        assert.equal(s.email, 'ann@example.com');
+      },
+    })),
     {
       name: 'an unknown token is 401',
       status: 401,
@@ -346,7 +378,8 @@ const cases: Record<string, Case[]> = {
     {
       name: 'a header naming another token is 401 and changes nothing',
       status: 401,
-      send: (f) => post(f.h.api, '/api/update/', { token: f.annToken, name: 'X' }, auth(f.benToken)),
+      send: (f) =>
+        post(f.h.api, '/api/update/', { token: f.annToken, name: 'X' }, auth(f.benToken)),
       then: async (_r, f) => assert.equal((await state(f.h, f.annToken)).name, 'changeme'),
     },
   ],
@@ -355,7 +388,10 @@ const cases: Record<string, Case[]> = {
       name: 'ends the token; other tokens of the user keep working',
       status: 200,
       async send(f) {
-        const second = await post(f.h.api, '/api/login/', { username: 'ann', password: 'ann-secret-1' });
+        const second = await post(f.h.api, '/api/login/', {
+          username: 'ann',
+          password: 'ann-secret-1',
+        });
         f.memo.second = second.json().token;
         return post(f.h.api, '/api/logout/', { token: f.annToken }, auth(f.annToken));
       },
@@ -387,7 +423,10 @@ const cases: Record<string, Case[]> = {
       status: 200,
       send: (f) => post(f.h.api, '/api/forgot_password_request/', { email: 'Ann@Example.com' }),
       async then(_r, f) {
-        assert.match(await mailLink(f.h, 'ann@example.com', /Reset/), /^\/reset\?code=[A-Za-z0-9_-]{43}$/);
+        assert.match(
+          await mailLink(f.h, 'ann@example.com', /Reset/),
+          /^\/reset\?code=[A-Za-z0-9_-]{43}$/,
+        );
       },
     },
     {
@@ -474,7 +513,9 @@ const cases: Record<string, Case[]> = {
       },
       then(r, f) {
         assert.deepEqual(r.json(), { status: 'ok', reminded: 1 });
-        const rows = f.h.db.prepare('SELECT u.username FROM reminders r JOIN users u ON u.id = r.user_id').all();
+        const rows = f.h.db
+          .prepare('SELECT u.username FROM reminders r JOIN users u ON u.id = r.user_id')
+          .all();
         assert.deepEqual(rows, [{ username: 'cat' }]);
       },
     },
@@ -512,9 +553,8 @@ for (const [endpoint, list] of Object.entries(cases)) {
 }
 
 describe('cross-origin and rate limits', () => {
-  test('a preflight from an app origin is allowed, with the Authorization header', async () => {
-    const h = await harness();
-    try {
+  test('a preflight from an app origin is allowed, with the Authorization header', () =>
+    withHarness(async (h) => {
       const r = await h.api.inject({
         method: 'OPTIONS',
         url: '/api/user_seen_ad/',
@@ -527,43 +567,41 @@ describe('cross-origin and rate limits', () => {
       assert.equal(r.statusCode, 204);
       assert.equal(r.headers['access-control-allow-origin'], APP_ORIGIN);
       assert.match(String(r.headers['access-control-allow-headers']), /Authorization/);
-      const other = await post(h.api, '/api/fetch_app_configuration/', { token: null }, { origin: 'http://evil.test' });
+      const other = await post(
+        h.api,
+        '/api/fetch_app_configuration/',
+        { token: null },
+        { origin: 'http://evil.test' },
+      );
       assert.equal(other.headers['access-control-allow-origin'], undefined);
-    } finally {
-      await h.close();
-    }
-  });
+    }));
 
-  test('login, register, forgot_password_request and notify_user answer 429 past the limit', async () => {
-    const h = await harness({ LUMO_RATE_LIMIT: '2' });
-    try {
-      const requests: [string, unknown][] = [
-        ['/api/login/', { username: 'x', password: 'y' }],
-        ['/api/register/', registration({ username: '' })],
-        ['/api/forgot_password_request/', { email: 'a@example.com' }],
-        ['/api/notify_user/', { token: null }],
-      ];
-      for (const [url, body] of requests) {
-        const codes = [];
-        for (let i = 0; i < 3; i++) codes.push((await post(h.api, url, body)).statusCode);
-        assert.equal(codes[2], 429, `${url}: ${codes}`);
-        assert.notEqual(codes[0], 429);
-      }
-      // verify is not limited
-      for (let i = 0; i < 5; i++) assert.equal((await post(h.api, '/api/verify/', { token: null })).statusCode, 401);
-    } finally {
-      await h.close();
-    }
-  });
+  test('login, register, forgot_password_request and notify_user answer 429 past the limit', () =>
+    withHarness(
+      async (h) => {
+        const requests: [string, unknown][] = [
+          ['/api/login/', { username: 'x', password: 'y' }],
+          ['/api/register/', registration({ username: '' })],
+          ['/api/forgot_password_request/', { email: 'a@example.com' }],
+          ['/api/notify_user/', { token: null }],
+        ];
+        for (const [url, body] of requests) {
+          const codes = [];
+          for (let i = 0; i < 3; i++) codes.push((await post(h.api, url, body)).statusCode);
+          assert.equal(codes[2], 429, `${url}: ${codes}`);
+          assert.notEqual(codes[0], 429);
+        }
+        // verify is not limited
+        for (let i = 0; i < 5; i++)
+          assert.equal((await post(h.api, '/api/verify/', { token: null })).statusCode, 401);
+      },
+      { LUMO_RATE_LIMIT: '2' },
+    ));
 
-  test('an unknown path is a JSON 404', async () => {
-    const h = await harness();
-    try {
+  test('an unknown path is a JSON 404', () =>
+    withHarness(async (h) => {
       const r = await post(h.api, '/api/nothing/', {});
       assert.equal(r.statusCode, 404);
       assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
-    } finally {
-      await h.close();
-    }
-  });
+    }));
 });

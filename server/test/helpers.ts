@@ -1,5 +1,7 @@
 import { Writable } from 'node:stream';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { buildApiApp } from '../src/api.ts';
 import { loadConfig } from '../src/config.ts';
 import { createLogger } from '../src/http.ts';
@@ -75,6 +77,19 @@ export async function harness(env: Record<string, string> = {}): Promise<Harness
   };
 }
 
+/** Runs `fn` on a fresh harness and closes it whatever happens. */
+export async function withHarness(
+  fn: (h: Harness) => Promise<void>,
+  env: Record<string, string> = {},
+): Promise<void> {
+  const h = await harness(env);
+  try {
+    await fn(h);
+  } finally {
+    await h.close();
+  }
+}
+
 export function post(
   app: FastifyInstance,
   url: string,
@@ -95,12 +110,8 @@ export function postForm(
   fields: Record<string, string>,
   headers: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
+  const form = { 'content-type': 'application/x-www-form-urlencoded', ...headers };
+  return post(app, url, new URLSearchParams(fields).toString(), form);
 }
 
 export interface Account {
@@ -122,7 +133,10 @@ export async function registerAs(h: Harness, a: Account, referral = ''): Promise
 }
 
 export async function loginAs(h: Harness, a: Account): Promise<string> {
-  const r = await post(h.api, '/api/login/', { username: a.username, password: a.password.toLowerCase() });
+  const r = await post(h.api, '/api/login/', {
+    username: a.username,
+    password: a.password.toLowerCase(),
+  });
   if (r.statusCode !== 200) throw new Error(`login ${a.username}: ${r.statusCode} ${r.body}`);
   return r.json().token;
 }
@@ -160,10 +174,15 @@ export interface UserStateBody {
 /** Row counts of every table, to show that a refused request stored nothing. */
 export function tableCounts(h: Harness): Record<string, number> {
   const tables = h.db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    )
     .all();
   return Object.fromEntries(
-    tables.map(({ name }) => [name, (h.db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number }).n]),
+    tables.map(({ name }) => [
+      name,
+      (h.db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number }).n,
+    ]),
   );
 }
 

@@ -5,7 +5,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { packageDir } from '../src/config.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-start-'));
@@ -26,7 +28,13 @@ interface Started {
 function start(env: Record<string, string>): Promise<Started> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: packageDir,
-    env: { PATH: process.env.PATH, LUMO_API_PORT: '0', LUMO_WEB_PORT: '0', LUMO_APP_PORT: '0', ...env },
+    env: {
+      PATH: process.env.PATH,
+      LUMO_API_PORT: '0',
+      LUMO_WEB_PORT: '0',
+      LUMO_APP_PORT: '0',
+      ...env,
+    },
   });
   let out = '';
   let err = '';
@@ -56,7 +64,11 @@ function stop(s: Started): Promise<number | null> {
 }
 
 const postJson = (url: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 /** A GET with the path sent as written, since fetch would resolve the dots. */
 function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
@@ -72,7 +84,8 @@ function rawGet(base: string, rawPath: string): Promise<{ status: number; body: 
   });
 }
 
-const readyLine = /^api (http:\/\/127\.0\.0\.1:\d+) web (http:\/\/127\.0\.0\.1:\d+)(?: app (http:\/\/127\.0\.0\.1:\d+))?$/;
+const readyLine =
+  /^api (http:\/\/127\.0\.0\.1:\d+) web (http:\/\/127\.0\.0\.1:\d+)(?: app (http:\/\/127\.0\.0\.1:\d+))?$/;
 
 test('starts the listeners, keeps the database across starts and seeds the demo once', async () => {
   const db = path.join(tmp, 'lumo.sqlite');
@@ -92,14 +105,23 @@ test('starts the listeners, keeps the database across starts and seeds the demo 
     referral_username: 'demo',
   });
   assert.equal(reg.status, 201);
-  const config = await (await postJson(`${api}/api/fetch_app_configuration/`, { token: null })).json();
+  const config = await (
+    await postJson(`${api}/api/fetch_app_configuration/`, { token: null })
+  ).json();
   assert.equal(config.background_image_link, `${web}/background.png`);
-  assert.equal((await fetch(config.background_image_link)).headers.get('content-type'), 'image/png');
+  assert.equal(
+    (await fetch(config.background_image_link)).headers.get('content-type'),
+    'image/png',
+  );
 
   // the app listener's own origin is allowed to call the API
   const preflight = await fetch(`${api}/api/verify/`, {
     method: 'OPTIONS',
-    headers: { origin: app, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+    headers: {
+      origin: app,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization',
+    },
   });
   assert.equal(preflight.headers.get('access-control-allow-origin'), app);
 
@@ -115,7 +137,11 @@ test('starts the listeners, keeps the database across starts and seeds the demo 
     assert.match(String(r.headers.get('content-type')), new RegExp(type), p);
     assert.match(await r.text(), body, p);
   }
-  for (const p of ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2f..%2fetc%2fpasswd', '/assets/..%2f..%2findex.html%00']) {
+  for (const p of [
+    '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2f..%2fetc%2fpasswd',
+    '/assets/..%2f..%2findex.html%00',
+  ]) {
     const r = await rawGet(app, p);
     assert.doesNotMatch(r.body, /root:/, p);
   }
@@ -159,10 +185,13 @@ test('a bad setting stops the start with a message naming it', async () => {
     ['LUMO_APP_ORIGINS', 'http://ok.test,/relative'],
   ];
   for (const [name, value] of bad) {
-    await assert.rejects(start({ LUMO_DB: ':memory:', [name]: value }), (err: { code: number; stderr: string }) => {
-      assert.equal(err.code, 1);
-      assert.match(err.stderr, new RegExp(name));
-      return true;
-    });
+    await assert.rejects(
+      start({ LUMO_DB: ':memory:', [name]: value }),
+      (err: { code: number; stderr: string }) => {
+        assert.equal(err.code, 1);
+        assert.match(err.stderr, new RegExp(name));
+        return true;
+      },
+    );
   }
 });

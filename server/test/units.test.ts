@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import fc from 'fast-check';
+
+import * as fc from 'fast-check';
+
 import { defaultAppOrigins, loadConfig } from '../src/config.ts';
 import { redactUrl } from '../src/http.ts';
 import { float, formatFloat, writeJson } from '../src/json.ts';
@@ -73,5 +75,10 @@ test('page templates escape what they are given', () => {
     html`<p title="${value}">${value}</p>`.markup,
     '<p title="&#60;img src=x onerror=&#34;alert(&#39;1&#39;)&#34;&#62;&#38;">&#60;img src=x onerror=&#34;alert(&#39;1&#39;)&#34;&#62;&#38;</p>',
   );
-  assert.equal(html`<ul>${['<a>', html`<li>ok</li>`]}</ul>`.markup, '<ul>&#60;a&#62;<li>ok</li></ul>');
+  assert.equal(
+    html`<ul>
+      ${['<a>', html`<li>ok</li>`]}
+    </ul>`.markup.replace(/\s+/g, ''),
+    '<ul>&#60;a&#62;<li>ok</li></ul>',
+  );
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import {
   account,
   APP_ORIGIN,
-  harness,
   HOUR,
   loginAs,
   mailLink,
@@ -14,16 +14,8 @@ import {
   state,
   type Harness,
   WEB_ORIGIN,
+  withHarness,
 } from './helpers.ts';
-
-async function withHarness(fn: (h: Harness) => Promise<void>, env: Record<string, string> = {}) {
-  const h = await harness(env);
-  try {
-    await fn(h);
-  } finally {
-    await h.close();
-  }
-}
 
 const get = (h: Harness, url: string, headers: Record<string, string> = {}) =>
   h.web.inject({ method: 'GET', url, headers });
@@ -34,14 +26,28 @@ const formCode = (page: string) => /name="code" value="([^"]+)"/.exec(page)?.[1]
 describe('pages', () => {
   test('each page is HTML with the security headers and no outside resource', () =>
     withHarness(async (h) => {
-      for (const url of ['/', '/?i=ann', '/terms.html', '/privacy.html', '/about.html', '/faq.html', '/social.html', '/api/account_delete/', '/outbox']) {
+      for (const url of [
+        '/',
+        '/?i=ann',
+        '/terms.html',
+        '/privacy.html',
+        '/about.html',
+        '/faq.html',
+        '/social.html',
+        '/api/account_delete/',
+        '/outbox',
+      ]) {
         const r = await get(h, url);
         assert.equal(r.statusCode, 200, url);
         assert.equal(r.headers['content-type'], 'text/html; charset=utf-8', url);
         assert.match(String(r.headers['content-security-policy']), /default-src 'none'/, url);
         assert.equal(r.headers['x-frame-options'], 'DENY', url);
         assert.match(r.body, /<meta name="viewport"/, url);
-        assert.doesNotMatch(r.body, /(src|href)="(https?:)?\/\//, `${url} loads something from outside`);
+        assert.doesNotMatch(
+          r.body,
+          /(src|href)="(https?:)?\/\//,
+          `${url} loads something from outside`,
+        );
       }
     }));
 
@@ -61,7 +67,10 @@ describe('pages', () => {
       assert.equal(r.statusCode, 200);
       assert.equal(r.headers['content-type'], 'image/png');
       assert.equal(r.headers['access-control-allow-origin'], APP_ORIGIN);
-      assert.deepEqual([...r.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.deepEqual(
+        [...r.rawPayload.subarray(0, 8)],
+        [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+      );
       const other = await get(h, '/background.png', { origin: 'http://evil.test' });
       assert.equal(other.headers['access-control-allow-origin'], undefined);
     }));
@@ -114,12 +123,23 @@ describe('password reset', () => {
       const ann = account('ann');
       const old = await signUp(h, ann);
       const code = await resetPage(h);
-      const r = await postForm(h.web, '/reset', { code, password: 'New-Password-9', confirm: 'New-Password-9' });
+      const r = await postForm(h.web, '/reset', {
+        code,
+        password: 'New-Password-9',
+        confirm: 'New-Password-9',
+      });
       assert.equal(r.statusCode, 200);
       assert.equal((await post(h.api, '/api/verify/', { token: old })).statusCode, 401);
-      assert.equal((await post(h.api, '/api/login/', { username: 'ann', password: ann.password })).statusCode, 401);
+      assert.equal(
+        (await post(h.api, '/api/login/', { username: 'ann', password: ann.password })).statusCode,
+        401,
+      );
       await loginAs(h, { ...ann, password: 'new-password-9' });
-      const again = await postForm(h.web, '/reset', { code, password: 'other-pass-1', confirm: 'other-pass-1' });
+      const again = await postForm(h.web, '/reset', {
+        code,
+        password: 'other-pass-1',
+        confirm: 'other-pass-1',
+      });
       assert.equal(again.statusCode, 400);
       assert.equal((await get(h, `/reset?code=${code}`)).statusCode, 400);
     }));
@@ -139,7 +159,11 @@ describe('password reset', () => {
         assert.equal(formCode(r.body), code);
       }
       await loginAs(h, ann);
-      const r = await postForm(h.web, '/reset', { code, password: 'long-enough-1', confirm: 'long-enough-1' });
+      const r = await postForm(h.web, '/reset', {
+        code,
+        password: 'long-enough-1',
+        confirm: 'long-enough-1',
+      });
       assert.equal(r.statusCode, 200);
     }));
 
@@ -159,17 +183,25 @@ describe('account deletion', () => {
       const leadToken = await signUp(h, lead);
       const memberToken = await signUp(h, account('mem'), 'lead');
       await startMining(h, leadToken);
-      const wrong = await postForm(h.web, '/api/account_delete/', { username: 'lead', password: 'not-it-at-all' });
+      const wrong = await postForm(h.web, '/api/account_delete/', {
+        username: 'lead',
+        password: 'not-it-at-all',
+      });
       assert.equal(wrong.statusCode, 401);
       assert.equal(h.store.userCount(), 2);
 
       // typed on a phone keyboard: capitals and a trailing blank
-      const r = await postForm(h.web, '/api/account_delete/', { username: 'Lead ', password: lead.password });
+      const r = await postForm(h.web, '/api/account_delete/', {
+        username: 'Lead ',
+        password: lead.password,
+      });
       assert.equal(r.statusCode, 200);
       assert.equal((await post(h.api, '/api/verify/', { token: leadToken })).statusCode, 401);
       assert.equal(h.store.userByName('lead'), undefined);
       for (const table of ['mining_sessions', 'auth_tokens', 'mail_codes', 'outbox']) {
-        const rows = h.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(1) as { n: number };
+        const rows = h.db
+          .prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`)
+          .get(1) as { n: number };
         assert.equal(rows.n, 0, table);
       }
       assert.equal((await state(h, memberToken)).username, 'mem');
@@ -181,7 +213,9 @@ describe('account deletion', () => {
       const lead = account('lead');
       await signUp(h, lead);
       const fields = { username: 'lead', password: lead.password };
-      const cross = await postForm(h.web, '/api/account_delete/', fields, { origin: 'http://evil.test' });
+      const cross = await postForm(h.web, '/api/account_delete/', fields, {
+        origin: 'http://evil.test',
+      });
       assert.equal(cross.statusCode, 403);
       assert.equal(h.store.userCount(), 1);
       const own = await postForm(h.web, '/api/account_delete/', fields, { origin: WEB_ORIGIN });
@@ -210,7 +244,8 @@ describe('outbox', () => {
     withHarness(
       async (h) => {
         await signUp(h, account('ann'));
-        for (const url of ['/outbox', '/outbox.json', '/outbox/1']) assert.equal((await get(h, url)).statusCode, 404);
+        for (const url of ['/outbox', '/outbox.json', '/outbox/1'])
+          assert.equal((await get(h, url)).statusCode, 404);
         assert.equal(h.store.mails(10).length, 1);
       },
       { LUMO_OUTBOX: '0' },
@@ -227,13 +262,26 @@ test('the log never carries a token, a password or a mail code', () =>
     const resetLink = await mailLink(h, 'ann@example.com', /Reset/);
     await get(h, verifyLink);
     const code = formCode((await get(h, resetLink)).body)!;
-    await postForm(h.web, '/reset', { code, password: 'Another-Secret-1', confirm: 'Another-Secret-1' });
-    await postForm(h.web, '/api/account_delete/', { username: 'ann', password: 'Another-Secret-1' });
+    await postForm(h.web, '/reset', {
+      code,
+      password: 'Another-Secret-1',
+      confirm: 'Another-Secret-1',
+    });
+    await postForm(h.web, '/api/account_delete/', {
+      username: 'ann',
+      password: 'Another-Secret-1',
+    });
 
     const log = h.logText();
     assert.match(log, /"url":"\/verify\?code=\[redacted\]"/);
     assert.match(log, /http:\/\/web\.test\/outbox\/\d+/);
-    const secrets = [token, ann.password, ann.password.toLowerCase(), 'Another-Secret-1', 'another-secret-1'];
+    const secrets = [
+      token,
+      ann.password,
+      ann.password.toLowerCase(),
+      'Another-Secret-1',
+      'another-secret-1',
+    ];
     secrets.push(new URLSearchParams(verifyLink.split('?')[1]).get('code')!, code);
     for (const secret of secrets) assert.ok(!log.includes(secret), `log carries ${secret}`);
   }));

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+
 import { packageDir } from '../src/config.ts';
 
 const WIDTH = 540;
