@@ -34,7 +34,7 @@ export function ExpandableText({ text, lines, style, linkStyle }: ExpandableText
         {text}
       </Text>
       {isLong && isExpanded ? (
-        <Text style={style}>
+        <Text style={style} testID="expandable-text">
           {text}
           {'  '}
           <Text style={linkStyle} role="link" onPress={() => setExpanded(false)}>
@@ -43,7 +43,7 @@ export function ExpandableText({ text, lines, style, linkStyle }: ExpandableText
         </Text>
       ) : (
         <>
-          <Text style={style} numberOfLines={lines} ellipsizeMode="clip">
+          <Text style={style} numberOfLines={lines} ellipsizeMode="clip" testID="expandable-text">
             {text}
           </Text>
           {isLong ? (
