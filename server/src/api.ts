@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Logger } from 'pino';
 
 import type { Config } from './config.ts';
-import { baseApp, errorStatus } from './http.ts';
+import { baseApp, errorStatus, strictBody as body } from './http.ts';
 import { float, formatFloat, writeJson, type Json } from './json.ts';
 import type { Mailer } from './mailer.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
@@ -31,14 +31,6 @@ const controlChars = '\\u0000-\\u001f\\u007f';
 export const emailPattern = `^[^\\s@${controlChars}]+@[^\\s@${controlChars}]+\\.[^\\s@${controlChars}]+$`;
 const email = { type: 'string', maxLength: 254, pattern: emailPattern } as const;
 const token = { type: ['string', 'null'], maxLength: 256 } as const;
-
-function body(
-  properties: Record<string, object>,
-  required = Object.keys(properties),
-  extra: object = {},
-) {
-  return { type: 'object', properties, required, additionalProperties: false, ...extra } as const;
-}
 
 const tokenBody = body({ token });
 

@@ -87,6 +87,15 @@ export function baseApp(log: Logger, name: string, bodyLimit: number): FastifyIn
   return app;
 }
 
+/** Schema of a body with exactly these keys (by default all required). */
+export function strictBody(
+  properties: Record<string, object>,
+  required = Object.keys(properties),
+  extra: object = {},
+) {
+  return { type: 'object', properties, required, additionalProperties: false, ...extra } as const;
+}
+
 /** Status for an error thrown inside Fastify: its own 4xx codes are kept, anything else is a 500. */
 export function errorStatus(err: unknown): number {
   const e = err as { statusCode?: number; validation?: unknown };

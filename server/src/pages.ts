@@ -308,6 +308,18 @@ export const messagePage = (
     ),
   );
 
+const newPassword = (id: string, label: string) =>
+  html`<label for="${id}">${label}</label>
+    <input
+      id="${id}"
+      name="${id}"
+      type="password"
+      minlength="8"
+      maxlength="1024"
+      autocomplete="new-password"
+      required
+    />`;
+
 export function resetForm(code: string, error?: string): string {
   return layout(
     'New password',
@@ -316,26 +328,8 @@ export function resetForm(code: string, error?: string): string {
         ${error ? html`<div class="message error" role="alert">${error}</div>` : ''}
         <form method="post" action="/reset">
           <input type="hidden" name="code" value="${code}" />
-          <label for="password">New password</label>
-          <input
-            id="password"
-            name="password"
-            type="password"
-            minlength="8"
-            maxlength="1024"
-            autocomplete="new-password"
-            required
-          />
-          <label for="confirm">Repeat the new password</label>
-          <input
-            id="confirm"
-            name="confirm"
-            type="password"
-            minlength="8"
-            maxlength="1024"
-            autocomplete="new-password"
-            required
-          />
+          ${newPassword('password', 'New password')}
+          ${newPassword('confirm', 'Repeat the new password')}
           <p class="note">At least 8 characters. Capital letters are not told apart.</p>
           <button type="submit">Save password</button>
         </form>`,

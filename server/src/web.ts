@@ -8,8 +8,8 @@ import type { Logger } from 'pino';
 
 import type { Clock } from './api.ts';
 import { packageDir, type Config } from './config.ts';
-import { baseApp, errorStatus } from './http.ts';
-import { html } from './pages.ts';
+import { baseApp, errorStatus, strictBody } from './http.ts';
+import { html, type Html } from './pages.ts';
 import * as pages from './pages.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
 import type { Store } from './store.ts';
@@ -48,6 +48,9 @@ function page(reply: FastifyReply, status: number, body: string, cacheable = fal
     .header('cache-control', cacheable ? 'public, max-age=300' : 'no-store')
     .send(body);
 }
+
+const done = (reply: FastifyReply, title: string, text: string, more?: Html) =>
+  page(reply, 200, pages.messagePage(title, 'success', text, more));
 
 export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
   const { config, store, clock } = deps;
@@ -126,11 +129,7 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
           ),
         );
       }
-      return page(
-        reply,
-        200,
-        pages.messagePage('E-mail verified', 'success', `Thank you: ${row.email} is verified.`),
-      );
+      return done(reply, 'E-mail verified', `Thank you: ${row.email} is verified.`);
     },
   );
 
@@ -156,12 +155,7 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     '/reset',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: { code: text(128), password: text(1024), confirm: text(1024) },
-          required: ['code', 'password', 'confirm'],
-          additionalProperties: false,
-        },
+        body: strictBody({ code: text(128), password: text(1024), confirm: text(1024) }),
       },
       config: limited,
     },
@@ -177,14 +171,10 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
       if (!row) return page(reply, 400, badResetLink());
       store.setPassword(row.user_id, passwordHash);
       req.log.info({ user: row.user_id }, 'password reset');
-      return page(
+      return done(
         reply,
-        200,
-        pages.messagePage(
-          'Password changed',
-          'success',
-          'Your new password is set. Sign in with it in the app.',
-        ),
+        'Password changed',
+        'Your new password is set. Sign in with it in the app.',
       );
     },
   );
@@ -195,12 +185,7 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     '/api/account_delete/',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: { username: text(64), password: text(1024) },
-          required: ['username', 'password'],
-          additionalProperties: false,
-        },
+        body: strictBody({ username: text(64), password: text(1024) }),
       },
       config: limited,
     },
@@ -211,15 +196,11 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
         return page(reply, 401, pages.deleteForm('The user name or the password is wrong.'));
       store.deleteUser(user.id, clock());
       req.log.info({ user: user.id }, 'account deleted');
-      return page(
+      return done(
         reply,
-        200,
-        pages.messagePage(
-          'Account deleted',
-          'success',
-          'Your account, its sessions and its sign-in tokens are gone.',
-          html`<p><a href="/">Back to the start page</a></p>`,
-        ),
+        'Account deleted',
+        'Your account, its sessions and its sign-in tokens are gone.',
+        html`<p><a href="/">Back to the start page</a></p>`,
       );
     },
   );

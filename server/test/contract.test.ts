@@ -158,21 +158,19 @@ const cases: Record<string, Case[]> = {
         assert.equal((await state(f.h, f.annToken)).username, 'ann');
       },
     },
-    {
-      name: 'a wrong password is 401',
+    ...(
+      [
+        ['a wrong password', { username: 'ann', password: 'ann-secret-2' }],
+        ['an unknown user', { username: 'nobody', password: 'whatever1' }],
+        ['a user name in capitals with a wrong password', { username: 'ANN', password: 'x' }],
+        ['empty fields', { username: '', password: '' }],
+      ] as const
+    ).map(([what, body]): Case => ({
+      name: `${what} is 401 and gives no token`,
       status: 401,
-      send: (f) => post(f.h.api, '/api/login/', { username: 'ann', password: 'ann-secret-2' }),
-    },
-    {
-      name: 'an unknown user is 401',
-      status: 401,
-      send: (f) => post(f.h.api, '/api/login/', { username: 'nobody', password: 'whatever1' }),
-    },
-    {
-      name: 'empty fields are 401',
-      status: 401,
-      send: (f) => post(f.h.api, '/api/login/', { username: '', password: '' }),
-    },
+      send: (f) => post(f.h.api, '/api/login/', body),
+      then: (_r, f) => assert.equal(tableCounts(f.h).auth_tokens, 2),
+    })),
   ],
   '/api/verify/': [
     {
