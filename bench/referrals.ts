@@ -96,6 +96,8 @@ async function seedTeams(dbFile: string): Promise<void> {
 interface Opening {
   /** ms from touching "My Team" to the first member row drawn. */
   readonly firstRowMs: number;
+  /** ms of that time spent waiting for the verify answer (server and transfer). */
+  readonly verifyMs: number;
   readonly rows: number;
   readonly domNodes: number;
 }
@@ -145,8 +147,14 @@ async function openReferrals(browser: Browser, appUrl: string, size: TeamSize): 
     return await page.evaluate(() => {
       const marks = (window as unknown as { benchMarks: { touched: number; firstRow: number } })
         .benchMarks;
+      const verify = performance
+        .getEntriesByType('resource')
+        .find(
+          (entry) => entry.name.endsWith('/api/verify/') && entry.startTime >= marks.touched,
+        ) as PerformanceResourceTiming | undefined;
       return {
         firstRowMs: marks.firstRow - marks.touched,
+        verifyMs: verify ? verify.responseEnd - verify.startTime : Number.NaN,
         rows: document.querySelectorAll('[data-testid="member-row"]').length,
         domNodes: document.getElementsByTagName('*').length,
       };
@@ -192,6 +200,12 @@ function rows(runs: Map<TeamSize, Opening[]>): Row[] {
       unit: 'ms',
       value: of(100_000, 'firstRowMs'),
       baseline: of(10, 'firstRowMs'),
+    },
+    {
+      metric: `of which the verify answer, ${members(10_000)} (baseline 10)`,
+      unit: 'ms',
+      value: of(10_000, 'verifyMs'),
+      baseline: of(10, 'verifyMs'),
     },
     { metric: `rendered rows, ${members(10)}`, unit: 'rows', value: of(10, 'rows') },
     {
