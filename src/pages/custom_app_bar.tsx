@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
-import { balanceText } from '../format/balance_text';
 import { liveBalance } from '../globals';
 import { usePush } from '../navigation';
 import { CustomAppBarSession } from './custom_app_bar_logic';
@@ -52,17 +52,6 @@ export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
   );
 }
 
-/** The balance text: "$LU " and the whole part large, the 5-decimal fraction smaller. */
-export function BalanceDisplay({ balance }: { readonly balance: number }) {
-  const { whole, fraction } = balanceText(balance);
-  return (
-    <Text style={styles.whole} accessibilityLabel={`${whole}${fraction}`}>
-      {whole}
-      <Text style={styles.fraction}>{fraction}</Text>
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -72,6 +61,4 @@ const styles = StyleSheet.create({
   },
   backArea: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center' },
-  whole: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
-  fraction: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -26,6 +26,12 @@ async function openMiningRate() {
   return utils;
 }
 
+/** The app bar's balance text: the whole part and the fraction beside it. */
+function expectBalance(whole: string, fraction: string) {
+  expect(screen.getByText(whole)).toBeTruthy();
+  expect(screen.getByText(fraction)).toBeTruthy();
+}
+
 async function tick(seconds = 1) {
   await act(() => fake.time.advanceAsync(seconds * 1000));
 }
@@ -79,21 +85,21 @@ describe('balance app bar', () => {
     setLiveBalance({ globalBalance: 12.3456789 });
     answerUserState(RUNNING);
     await openMiningRate();
-    expect(screen.getByText('$LU 12.34568')).toBeTruthy();
+    expectBalance('$LU 12', '.34568');
     expect(fake.time.activeTimerCount()).toBe(1);
 
     // The home screen's tick and the global timer moved on.
     setLiveBalance({ globalBalance: 12.5, lastShownBalance: 12.5 });
     await tick();
-    expect(screen.getByText('$LU 12.50000')).toBeTruthy();
+    expectBalance('$LU 12', '.50000');
 
     // Only a new lastShownBalance redraws; globalBalance alone does not.
     setLiveBalance({ globalBalance: 13.25 });
     await tick();
-    expect(screen.getByText('$LU 12.50000')).toBeTruthy();
+    expectBalance('$LU 12', '.50000');
     setLiveBalance({ lastShownBalance: 13.25 });
     await tick();
-    expect(screen.getByText('$LU 13.25000')).toBeTruthy();
+    expectBalance('$LU 13', '.25000');
   });
 
   it.each<[string, () => void]>([
@@ -122,7 +128,7 @@ describe('balance app bar', () => {
     expect(fake.time.activeTimerCount()).toBe(0);
     setLiveBalance({ globalBalance: 5, lastShownBalance: 5 });
     await tick(3);
-    expect(screen.getByText('$LU 4.00000')).toBeTruthy();
+    expectBalance('$LU 4', '.00000');
   });
 
   it('back opens a new dashboard on top; the screen beneath keeps its refresh', async () => {
