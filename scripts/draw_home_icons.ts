@@ -3,22 +3,10 @@
  * (one colour, tinted by the app), the home screen's control icons and the app logo.
  * Run: `npx tsx scripts/draw_home_icons.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Icon } from './draw_icons';
-import {
-  circle,
-  difference,
-  encodePng,
-  hex,
-  intersection,
-  rasterize,
-  rect,
-  roundedRect,
-  union,
-  type Shape,
-} from './png';
+import { writeIcons, type Icon } from './draw_icons';
+import { circle, difference, hex, intersection, rect, roundedRect, union, type Shape } from './png';
 
 const WHITE = hex('#FFFFFF');
 const BLACK = hex('#000000');
@@ -144,21 +132,13 @@ export const homeIcons: readonly (Icon & { readonly directory: 'icons' | 'assets
   },
 ];
 
-const DENSITIES = [1, 2, 3] as const;
-
 export function drawHomeIcons(assetsDirectory: string): string[] {
-  const written: string[] = [];
-  for (const icon of homeIcons) {
-    const directory = join(assetsDirectory, icon.directory);
-    mkdirSync(directory, { recursive: true });
-    for (const density of DENSITIES) {
-      const size = icon.size * density;
-      const file = join(directory, `${icon.name}${density === 1 ? '' : `@${density}x`}.png`);
-      writeFileSync(file, encodePng(size, rasterize(size, icon.layers)));
-      written.push(file);
-    }
-  }
-  return written;
+  return (['icons', 'assets'] as const).flatMap((directory) =>
+    writeIcons(
+      join(assetsDirectory, directory),
+      homeIcons.filter((icon) => icon.directory === directory),
+    ),
+  );
 }
 
 if (require.main === module) {

@@ -1,4 +1,4 @@
-import { globals, resetGlobals } from '../globals';
+import { globals } from '../globals';
 import { setPlatform } from '../platform';
 import {
   _loadImage,
@@ -7,22 +7,26 @@ import {
   loadHome,
   VERIFY_ADDRESS,
 } from './home_loader';
-import { appConfiguration, secondsAgo, TOKEN, userState } from './home_session_fixtures';
-import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+import {
+  appConfiguration,
+  freshHome,
+  leaveHome,
+  secondsAgo,
+  TOKEN,
+  userState,
+} from './home_session_fixtures';
+import { jsonText, type FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = createFakePlatform({ secureStore: { token: TOKEN } });
-  setPlatform(fake);
-  resetGlobals();
+  fake = freshHome();
   fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration() });
 });
 
-afterEach(() => {
-  resetGlobals();
-  setPlatform();
-});
+afterEach(leaveHome);
+
+afterAll(() => setPlatform());
 
 function answerUser(overrides: Record<string, unknown>): void {
   fake.http.on('POST', VERIFY_ADDRESS, { json: userState(overrides) });

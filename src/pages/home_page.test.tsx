@@ -3,13 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
 import { config } from '../config';
-import { globals, globalTimers, isGlobalTimerRunning, resetGlobals, setGlobal } from '../globals';
+import { globals, globalTimers, isGlobalTimerRunning, setGlobal } from '../globals';
 import { setPlatform } from '../platform';
 import { getBottomNavBarColor } from './dashboard';
 import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from './home_loader';
-import { resetHomeSessions } from './home_session';
-import { appConfiguration, secondsAgo, TOKEN, userState } from './home_session_fixtures';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import {
+  appConfiguration,
+  freshHome,
+  leaveHome,
+  secondsAgo,
+  TOKEN,
+  userState,
+} from './home_session_fixtures';
+import type { FakePlatform } from '../platform/fakes';
 
 const IMAGE_LINK = 'https://images.test/background.png';
 const LONG_MESSAGE_HEIGHT = 7 * 20;
@@ -18,11 +24,8 @@ const SHORT_MESSAGE_HEIGHT = 3 * 20;
 let fake: FakePlatform;
 
 beforeEach(() => {
-  resetGlobals();
   resetRootLocale();
-  resetHomeSessions();
-  fake = createFakePlatform({ secureStore: { token: TOKEN } });
-  setPlatform(fake);
+  fake = freshHome();
   setGlobal('backgroundImageLink', IMAGE_LINK);
   setGlobal('teamMessageHashtag', '#mine');
   fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration() });
@@ -35,10 +38,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  resetGlobals();
-  resetHomeSessions();
-});
+afterEach(leaveHome);
 
 afterAll(() => setPlatform());
 

@@ -2,36 +2,41 @@ import {
   globalTimers,
   isGlobalTimerRunning,
   liveBalance,
-  resetGlobals,
   setGlobal,
   setLiveBalance,
   startGlobalTimer,
 } from '../globals';
 import { setPlatform } from '../platform';
-import { HomeSession, resetHomeSessions, START_LABEL } from './home_session';
-import { answerVerify, inputs, pollCount, secondsAgo, TOKEN, userState } from './home_session_fixtures';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { HomeSession, START_LABEL } from './home_session';
+import {
+  answerVerify,
+  freshHome,
+  inputs,
+  leaveHome,
+  pollCount,
+  secondsAgo,
+  TOKEN,
+  userState,
+} from './home_session_fixtures';
+import type { FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = createFakePlatform({ secureStore: { token: TOKEN } });
-  setPlatform(fake);
-  resetGlobals();
-  resetHomeSessions();
+  fake = freshHome();
   setGlobal('userMiningRate', 36.0);
 });
 
-afterEach(() => {
-  resetGlobals();
-  resetHomeSessions();
-  setPlatform();
-});
+afterEach(leaveHome);
+
+afterAll(() => setPlatform());
 
 /** A session answered by the server as running since 100 s ago, poll and all. */
 async function runningHome(overrides: Record<string, unknown> = {}): Promise<HomeSession> {
   answerVerify(fake, { json: userState(overrides) });
-  const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 12.5 }));
+  const session = new HomeSession(
+    inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 12.5 }),
+  );
   session.start();
   await fake.time.advanceAsync(0);
   return session;
@@ -46,7 +51,11 @@ describe('countdown', () => {
     fake.time.advance(1000);
     expect(session.state).toMatchObject({ startLabel: '00:00', countdownSeconds: 1 });
     fake.time.advance(1000);
-    expect(session.state).toMatchObject({ startLabel: '00:00', countdownSeconds: 0, isCountdownRunning: true });
+    expect(session.state).toMatchObject({
+      startLabel: '00:00',
+      countdownSeconds: 0,
+      isCountdownRunning: true,
+    });
     fake.time.advance(1000);
     expect(session.state).toMatchObject({
       startLabel: START_LABEL,
@@ -57,14 +66,21 @@ describe('countdown', () => {
     expect(fake.time.activeTimerCount()).toBe(0);
   });
 
-  it.each([0, -5])('from %p ends at the first tick and stops the global balance timer', (seconds) => {
-    startGlobalTimer();
-    const session = new HomeSession(inputs({ canStart: false }));
-    session.startOneDayTimer(seconds);
-    fake.time.advance(1000);
-    expect(session.state).toMatchObject({ isCountdownRunning: false, canStart: true, startLabel: START_LABEL });
-    expect(isGlobalTimerRunning()).toBe(false);
-  });
+  it.each([0, -5])(
+    'from %p ends at the first tick and stops the global balance timer',
+    (seconds) => {
+      startGlobalTimer();
+      const session = new HomeSession(inputs({ canStart: false }));
+      session.startOneDayTimer(seconds);
+      fake.time.advance(1000);
+      expect(session.state).toMatchObject({
+        isCountdownRunning: false,
+        canStart: true,
+        startLabel: START_LABEL,
+      });
+      expect(isGlobalTimerRunning()).toBe(false);
+    },
+  );
 
   it('a full day shows 23:59 at its first tick', () => {
     const session = new HomeSession(inputs());
@@ -115,9 +131,13 @@ describe('balance tick', () => {
     answerVerify(fake, () => {
       polls++;
       // Later polls get no answer, so nothing resets the balance during the hour.
-      return polls === 1 ? { json: userState({ initial_balance: 10.0 }) } : { status: 599, json: {} };
+      return polls === 1
+        ? { json: userState({ initial_balance: 10.0 }) }
+        : { status: 599, json: {} };
     });
-    const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 10 }));
+    const session = new HomeSession(
+      inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 10 }),
+    );
     session.start();
     await fake.time.advanceAsync(1000);
     expect(liveBalance.getState().balanceStep).toBe(0.005);
@@ -178,7 +198,11 @@ describe('poll', () => {
     const session = new HomeSession(inputs({ canStart: true, teamCountText: '' }));
     answerVerify(fake, { json: userState({ seen_advertisement_time: 'not a date' }) });
     await session.periodicUpdateAppbar();
-    expect(session.state).toMatchObject({ canStart: false, teamCountText: '1/2', isBalanceTimerRunning: false });
+    expect(session.state).toMatchObject({
+      canStart: false,
+      teamCountText: '1/2',
+      isBalanceTimerRunning: false,
+    });
     expect(fake.logger.errors).toHaveLength(1);
   });
 
@@ -227,7 +251,11 @@ describe('stop points', () => {
     const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 2 }));
     session.start();
     await fake.time.advanceAsync(3000);
-    expect(session.state).toMatchObject({ isCountdownRunning: false, canStart: true, isBalanceTimerRunning: true });
+    expect(session.state).toMatchObject({
+      isCountdownRunning: false,
+      canStart: true,
+      isBalanceTimerRunning: true,
+    });
     expect(isGlobalTimerRunning()).toBe(false);
     // Poll and balance tick go on.
     expect(globalTimers.filter((timer) => timer.isActive)).toHaveLength(2);
@@ -248,19 +276,22 @@ describe('stop points', () => {
   it.each([
     [200, true],
     [500, false],
-  ])('sign-out answered %p: timers stopped %p, the countdown in any case', async (status, isSignedOut) => {
-    const session = await runningHome();
-    fake.http.on('POST', '/api/logout/', { status, json: {} });
-    const push = jest.fn();
-    await session.signOut(push);
-    const [logoutRequest] = fake.http.requestsTo('POST', '/api/logout/');
-    expect(logoutRequest?.headers.Authorization).toBe(`Token ${TOKEN}`);
-    expect(logoutRequest?.body).toBe(JSON.stringify({ token: TOKEN }));
-    expect(push.mock.calls).toEqual(isSignedOut ? [['/signin']] : []);
-    expect(isGlobalTimerRunning()).toBe(!isSignedOut);
-    expect(globalTimers).toHaveLength(isSignedOut ? 0 : 3);
-    // Balance tick and poll keep running after a refused sign-out; the countdown does not.
-    expect(fake.time.activeTimerCount()).toBe(isSignedOut ? 0 : 3);
-    expect(fake.secureStore.entries.get('token')).toBe(TOKEN);
-  });
+  ])(
+    'sign-out answered %p: timers stopped %p, the countdown in any case',
+    async (status, isSignedOut) => {
+      const session = await runningHome();
+      fake.http.on('POST', '/api/logout/', { status, json: {} });
+      const push = jest.fn();
+      await session.signOut(push);
+      const [logoutRequest] = fake.http.requestsTo('POST', '/api/logout/');
+      expect(logoutRequest?.headers.Authorization).toBe(`Token ${TOKEN}`);
+      expect(logoutRequest?.body).toBe(JSON.stringify({ token: TOKEN }));
+      expect(push.mock.calls).toEqual(isSignedOut ? [['/signin']] : []);
+      expect(isGlobalTimerRunning()).toBe(!isSignedOut);
+      expect(globalTimers).toHaveLength(isSignedOut ? 0 : 3);
+      // Balance tick and poll keep running after a refused sign-out; the countdown does not.
+      expect(fake.time.activeTimerCount()).toBe(isSignedOut ? 0 : 3);
+      expect(fake.secureStore.entries.get('token')).toBe(TOKEN);
+    },
+  );
 });

@@ -87,6 +87,7 @@ export class HomeSession {
   /** The timers this screen put in the registry. */
   private readonly ownTimers: TimerHandle[] = [];
   private isShown = true;
+  private isStarted = false;
   private isRetired = false;
 
   constructor(private readonly inputs: HomeSessionInputs) {
@@ -114,6 +115,8 @@ export class HomeSession {
    * home screen's timers, take over the balance, poll, preload an ad, start the countdown.
    */
   start(): void {
+    if (this.isStarted) return;
+    this.isStarted = true;
     if (currentSession && currentSession !== this) currentSession.retire();
     currentSession = this;
     const { startingBalance, remainingSeconds } = this.inputs;
@@ -138,7 +141,9 @@ export class HomeSession {
     if (this.state.isCountdownRunning || this.isRetired) return;
     this.countdownStartedAt = platform().clock.now();
     this.countdownStartSeconds = seconds;
-    this.countdownTimer = this.register(platform().timers.setInterval(() => this.countdownTick(), 1000));
+    this.countdownTimer = this.register(
+      platform().timers.setInterval(() => this.countdownTick(), 1000),
+    );
     this.set({ countdownSeconds: seconds, isCountdownRunning: true });
   }
 
@@ -197,7 +202,8 @@ export class HomeSession {
   /** What the balance display does each time it draws: publish what it shows. */
   balanceShown(): void {
     const shown = this.state.balanceNotifier;
-    if (liveBalance.getState().lastShownBalance !== shown) setLiveBalance({ lastShownBalance: shown });
+    if (liveBalance.getState().lastShownBalance !== shown)
+      setLiveBalance({ lastShownBalance: shown });
   }
 
   // --- poll ----------------------------------------------------------------------------------

@@ -1,25 +1,28 @@
-import { isGlobalTimerRunning, liveBalance, resetGlobals, startGlobalTimer } from '../globals';
+import { isGlobalTimerRunning, liveBalance, startGlobalTimer } from '../globals';
 import { setPlatform } from '../platform';
-import { HomeSession, resetHomeSessions } from './home_session';
-import { answerVerify, inputs, pollCount, TOKEN, userState } from './home_session_fixtures';
-import { createFakePlatform, type FakeAdLoad, type FakePlatform, type FakeRewardedAd } from '../platform/fakes';
+import { HomeSession } from './home_session';
+import {
+  answerVerify,
+  freshHome,
+  inputs,
+  leaveHome,
+  pollCount,
+  TOKEN,
+  userState,
+} from './home_session_fixtures';
+import type { FakeAdLoad, FakePlatform, FakeRewardedAd } from '../platform/fakes';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = createFakePlatform({ secureStore: { token: TOKEN } });
-  setPlatform(fake);
-  resetGlobals();
-  resetHomeSessions();
+  fake = freshHome();
   // Until the server has recorded the ad, the poll finds no session.
   answerVerify(fake, { json: userState({ seen_advertisement_time: null }) });
 });
 
-afterEach(() => {
-  resetGlobals();
-  resetHomeSessions();
-  setPlatform();
-});
+afterEach(leaveHome);
+
+afterAll(() => setPlatform());
 
 /** An idle home screen whose preload has been answered (or not). */
 async function idleHome(preload: 'loaded' | 'pending' | 'failed'): Promise<HomeSession> {
@@ -98,7 +101,9 @@ describe('start control', () => {
     const session = await idleHome('loaded');
     session.startPressed();
     shownAd().triggerShowed();
-    expect(fake.logger.debugLines).toEqual([`debug${shownAd().description} onAdShowedFullScreenContent.`]);
+    expect(fake.logger.debugLines).toEqual([
+      `debug${shownAd().description} onAdShowedFullScreenContent.`,
+    ]);
   });
 });
 
@@ -117,7 +122,11 @@ describe('earned reward', () => {
     expect(seenAd?.body).toBe(JSON.stringify({ token: TOKEN }));
     expect(isGlobalTimerRunning()).toBe(true);
     expect(pollCount(fake)).toBe(pollsBefore + 1);
-    expect(session.state).toMatchObject({ canStart: false, isCountdownRunning: true, isBalanceTimerRunning: true });
+    expect(session.state).toMatchObject({
+      canStart: false,
+      isCountdownRunning: true,
+      isBalanceTimerRunning: true,
+    });
     await fake.time.advanceAsync(1000);
     expect(session.state.startLabel).toBe('23:59');
   });
@@ -134,7 +143,10 @@ describe('earned reward', () => {
     expect(fake.time.activeTimerCount()).toBe(4);
     const before = liveBalance.getState();
     fake.time.advance(1000);
-    expect(liveBalance.getState().globalBalance - before.globalBalance).toBeCloseTo(before.balanceStep, 12);
+    expect(liveBalance.getState().globalBalance - before.globalBalance).toBeCloseTo(
+      before.balanceStep,
+      12,
+    );
   });
 
   it('answered otherwise starts nothing and leaves the start control inactive', async () => {
@@ -147,7 +159,9 @@ describe('earned reward', () => {
     expect(isGlobalTimerRunning()).toBe(false);
     expect(pollCount(fake)).toBe(pollsBefore);
     expect(session.state).toMatchObject({ isCountdownRunning: false, adRequested: true });
-    expect(fake.logger.errors.map((entry) => String(entry.error))).toEqual(['Exception: Failed to load data']);
+    expect(fake.logger.errors.map((entry) => String(entry.error))).toEqual([
+      'Exception: Failed to load data',
+    ]);
   });
 });
 
@@ -159,7 +173,11 @@ describe('ad closed or failing', () => {
     ad.triggerDismissed();
     expect(ad.isDisposed).toBe(true);
     expect(fake.ads.pendingLoads).toHaveLength(1);
-    expect(session.state).toMatchObject({ isAdLoaded: false, isWaitingForAd: false, adRequested: true });
+    expect(session.state).toMatchObject({
+      isAdLoaded: false,
+      isWaitingForAd: false,
+      adRequested: true,
+    });
     loaded(fake.ads.latestLoad);
     session.startPressed();
     expect(ad.showCount).toBe(1);
@@ -171,7 +189,11 @@ describe('ad closed or failing', () => {
     session.startPressed();
     expect(session.state.isWaitingForAd).toBe(true);
     fake.ads.latestLoad.resolveFailed();
-    expect(session.state).toMatchObject({ isWaitingForAd: false, adRequested: false, isAdLoaded: false });
+    expect(session.state).toMatchObject({
+      isWaitingForAd: false,
+      adRequested: false,
+      isAdLoaded: false,
+    });
     session.startPressed();
     expect(session.state.isWaitingForAd).toBe(true);
     loaded(fake.ads.latestLoad);
@@ -185,13 +207,21 @@ describe('ad closed or failing', () => {
     const ad = shownAd();
     ad.triggerFailedToShow();
     expect(ad.isDisposed).toBe(true);
-    expect(session.state).toMatchObject({ isWaitingForAd: false, adRequested: false, isAdLoaded: false });
+    expect(session.state).toMatchObject({
+      isWaitingForAd: false,
+      adRequested: false,
+      isAdLoaded: false,
+    });
     expect(fake.ads.pendingLoads).toHaveLength(1);
   });
 
   it('a failed preload changes nothing but isAdLoaded: the tap loads again', async () => {
     const session = await idleHome('failed');
-    expect(session.state).toMatchObject({ isWaitingForAd: false, adRequested: false, isAdLoaded: false });
+    expect(session.state).toMatchObject({
+      isWaitingForAd: false,
+      adRequested: false,
+      isAdLoaded: false,
+    });
     session.startPressed();
     expect(fake.ads.pendingLoads).toHaveLength(1);
   });

@@ -1,8 +1,29 @@
-/** Server answers and inputs shared by the home screen's tests. */
-import type { HomeSessionInputs } from './home_session';
-import { FAKE_START_MS, type FakePlatform, type FakeReply } from '../platform/fakes';
+/** Server answers, inputs and the fresh state shared by the home screen's tests. */
+import { resetGlobals } from '../globals';
+import { setPlatform } from '../platform';
+import { resetHomeSessions, type HomeSessionInputs } from './home_session';
+import {
+  createFakePlatform,
+  FAKE_START_MS,
+  type FakePlatform,
+  type FakeReply,
+} from '../platform/fakes';
 
 export const TOKEN = 'tok-123';
+
+/** A fake platform holding a token, with shared values, timers and home screens reset. */
+export function freshHome(): FakePlatform {
+  const fake = createFakePlatform({ secureStore: { token: TOKEN } });
+  setPlatform(fake);
+  leaveHome();
+  return fake;
+}
+
+/** Stops every timer and forgets the home screens and shared values. */
+export function leaveHome(): void {
+  resetGlobals();
+  resetHomeSessions();
+}
 
 /** An ISO date-time `seconds` before the fake clock's start. */
 export function secondsAgo(seconds: number, nowMs = FAKE_START_MS): string {
