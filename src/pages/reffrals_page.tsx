@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
@@ -6,16 +6,15 @@ import type { ReferralMember } from '../api/readers';
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
+import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { images } from '../components/images';
-import { LanguageMenu } from '../components/language_menu';
+import { useLoadOnce } from '../components/load_once';
 import { showMessageBar } from '../components/message_bar';
-import { TopBar } from '../components/top_bar';
 import { globals } from '../globals';
-import { usePush } from '../navigation';
 import { referralLink } from '../web_pages';
 import {
   countText,
-  loadReferralTeam,
+  fetchData,
   memberTitle,
   miningText,
   remindTeam,
@@ -25,29 +24,13 @@ import {
 /** "/referrals": the referral team, loaded once; the indicator stays until a 200 answer. */
 export function ReferralsPage() {
   const t = useTranslation();
-  const push = usePush();
   const [team, setTeam] = useState<ReferralTeam | null>(null);
-
-  useEffect(() => {
-    let isShown = true;
-    const fetchData = async () => {
-      const loaded = await loadReferralTeam();
-      // Counts and list come from the same answer, in one change.
-      if (isShown && loaded) setTeam(loaded);
-    };
-    void fetchData();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+  // Counts and list come from the same answer, in one change.
+  useLoadOnce(fetchData, setTeam);
 
   return (
     <View style={styles.screen}>
-      <TopBar
-        onBack={() => push('/dashboard')}
-        title={<Text style={styles.title}>{t.my_team}</Text>}
-        right={<LanguageMenu />}
-      />
+      <DashboardTopBar title={t.my_team} />
       {team ? <ReferralsContent team={team} /> : _buildLoadingIndicator()}
     </View>
   );
@@ -137,7 +120,6 @@ function MemberRow({ member }: { readonly member: ReferralMember }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: colors.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },

@@ -15,10 +15,10 @@ export interface ReferralTeam {
 }
 
 /**
- * The referral team from the verify request, or null when there is none to show: an answer
- * other than 200 (nothing logged) or a failure below the status (logged).
+ * The referral team from the verify request, or null when there is none to show: an answer other
+ * than 200 (nothing logged) or a failure below the status (logged).
  */
-export async function loadReferralTeam(): Promise<ReferralTeam | null> {
+export async function fetchData(): Promise<ReferralTeam | null> {
   try {
     const response = await verify(await readToken());
     if (response.status !== 200) return null;

@@ -1,43 +1,26 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { _fetchTransactions } from './transaction_history_page_logic';
 import type { Transaction } from '../api/readers';
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
-import { LanguageMenu } from '../components/language_menu';
-import { TopBar } from '../components/top_bar';
+import { DashboardTopBar } from '../components/dashboard_top_bar';
+import { useLoadOnce } from '../components/load_once';
 import { amountText } from '../format/amount_text';
-import { usePush } from '../navigation';
-import { loadTransactions } from './transaction_history_page_logic';
 
 const GREEN = '#2E7D32';
 
 /** "/transactions": the received amounts, fetched once; "No records" until there are some. */
 export function TransactionHistoryPage() {
   const t = useTranslation();
-  const push = usePush();
   const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
-
-  useEffect(() => {
-    let isShown = true;
-    const _fetchTransactions = async () => {
-      const loaded = await loadTransactions();
-      if (isShown && loaded) setTransactions(loaded);
-    };
-    void _fetchTransactions();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+  useLoadOnce(_fetchTransactions, setTransactions);
 
   return (
     <View style={styles.screen}>
-      <TopBar
-        onBack={() => push('/dashboard')}
-        title={<Text style={styles.title}>{t.transactions}</Text>}
-        right={<LanguageMenu />}
-      />
+      <DashboardTopBar title={t.transactions} />
       {transactions.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No records</Text>
@@ -64,7 +47,6 @@ const renderTransaction: ListRenderItem<Transaction> = ({ item }) => (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: '600', color: colors.black },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
