@@ -43,9 +43,19 @@ export function writeJson(value: Json): string {
   }
   if (value instanceof Float) return formatFloat(value.value);
   if (value instanceof RawJson) return value.text;
-  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value))
-    parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
-  return `{${parts.join(',')}}`;
+  // verify writes this on every poll: plain loops and concatenation are the fast path
+  let out: string;
+  if (Array.isArray(value)) {
+    out = '[';
+    for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + writeJson(value[i] as Json);
+    return out + ']';
+  }
+  out = '{';
+  let first = true;
+  const obj = value as { readonly [key: string]: Json };
+  for (const key in obj) {
+    out += (first ? '' : ',') + JSON.stringify(key) + ':' + writeJson(obj[key]!);
+    first = false;
+  }
+  return out + '}';
 }
