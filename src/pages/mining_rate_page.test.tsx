@@ -2,11 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
-import { resetRootLocale } from '../classes/language_constants';
-import { resetGlobals, setGlobal, setLiveBalance } from '../globals';
-import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
+import { setGlobal, setLiveBalance } from '../globals';
+import { settle, withFakePlatform } from './signin_test_support';
+import { type FakePlatform, type FakeReply } from '../platform/fakes';
 
+const currentPlatform = withFakePlatform();
 let fake: FakePlatform;
 
 /** Ten minutes into a session at the fake clock's start (2024-05-01T08:00:00Z). */
@@ -16,13 +16,9 @@ function answerUserState(patch: Record<string, unknown>) {
   fake.http.on('POST', '/api/verify/', { json: { username: 'ana', ...patch } });
 }
 
-async function settle() {
-  await act(() => fake.time.advanceAsync(0));
-}
-
 async function openMiningRate() {
   const utils = renderRoute('/miningrate');
-  await settle();
+  await settle(fake);
   return utils;
 }
 
@@ -37,13 +33,8 @@ async function tick(seconds = 1) {
 }
 
 beforeEach(() => {
-  resetGlobals();
-  resetRootLocale();
-  fake = createFakePlatform({ secureStore: { token: 'tok' } });
-  setPlatform(fake);
+  fake = currentPlatform();
 });
-
-afterAll(() => setPlatform());
 
 describe('mining rate figures', () => {
   it('shows the make-up of the rate from the shared values', async () => {
@@ -77,7 +68,7 @@ describe('balance app bar', () => {
     answerUserState(RUNNING);
     await openMiningRate();
     const requests = fake.http.requestsTo('POST', '/api/verify/');
-    expect(requests.map((request) => request.body)).toEqual(['{"token":"tok"}']);
+    expect(requests.map((request) => request.body)).toEqual(['{"token":"old-token"}']);
     expect(requests[0]?.headers.Authorization).toBeUndefined();
   });
 
@@ -143,10 +134,10 @@ describe('balance app bar', () => {
     answerUserState(RUNNING);
     const { navigationRef, stack } = renderRoute('/testad');
     act(() => navigationRef.dispatch(StackActions.push('/miningrate')));
-    await settle();
+    await settle(fake);
     expect(fake.time.activeTimerCount()).toBe(1);
     act(() => navigationRef.goBack());
-    await settle();
+    await settle(fake);
     expect(stack()).toEqual(['/testad']);
     expect(fake.time.activeTimerCount()).toBe(0);
   });
@@ -160,10 +151,10 @@ describe('balance app bar', () => {
     );
     const { navigationRef } = renderRoute('/testad');
     act(() => navigationRef.dispatch(StackActions.push('/miningrate')));
-    await settle();
+    await settle(fake);
     act(() => navigationRef.goBack());
     answer({ json: RUNNING });
-    await settle();
+    await settle(fake);
     expect(fake.time.activeTimerCount()).toBe(0);
   });
 });

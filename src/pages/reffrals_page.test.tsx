@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
-import { resetRootLocale } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
 import { hideMessageBar } from '../components/message_bar';
 import { config } from '../config';
-import { resetGlobals, setGlobal } from '../globals';
-import { setPlatform } from '../platform';
-import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+import { setGlobal } from '../globals';
+import { settle, withFakePlatform } from './signin_test_support';
+import { jsonText, type FakePlatform } from '../platform/fakes';
 
+const currentPlatform = withFakePlatform();
 let fake: FakePlatform;
 
 function answerTeam(group: string, status = 200) {
@@ -19,14 +19,9 @@ function answerTeam(group: string, status = 200) {
   );
 }
 
-/** Lets requests, store reads and redraws finish. */
-async function settle() {
-  await act(() => fake.time.advanceAsync(0));
-}
-
 async function openReferrals() {
   const utils = renderRoute('/referrals');
-  await settle();
+  await settle(fake);
   return utils;
 }
 
@@ -39,14 +34,8 @@ const rowTexts = () =>
   );
 
 beforeEach(() => {
-  resetGlobals();
-  resetRootLocale();
-  hideMessageBar();
-  fake = createFakePlatform({ secureStore: { token: 'tok' } });
-  setPlatform(fake);
+  fake = currentPlatform();
 });
-
-afterAll(() => setPlatform());
 
 describe('referral team', () => {
   it('counts only the JSON value true and lists every member in order', async () => {
@@ -63,7 +52,7 @@ describe('referral team', () => {
     ]);
     const verify = fake.http.requestsTo('POST', '/api/verify/');
     expect(verify).toHaveLength(1);
-    expect(verify[0]?.body).toBe('{"token":"tok"}');
+    expect(verify[0]?.body).toBe('{"token":"old-token"}');
     expect(verify[0]?.headers.Authorization).toBeUndefined();
   });
 
@@ -86,7 +75,7 @@ describe('referral team', () => {
     expect(screen.getByText('Currently mining 0/0')).toBeTruthy();
     expect(rowTexts()).toEqual([]);
     fireEvent.press(screen.getByText('Remind inactive'));
-    await settle();
+    await settle(fake);
     expect(fake.http.requestsTo('POST', '/api/notify_user/')).toHaveLength(1);
   });
 
@@ -129,15 +118,18 @@ describe('reminder', () => {
     fake.http.on('POST', '/api/notify_user/', { status: 200, json: { sent: 1 } });
     await openReferrals();
     fireEvent.press(screen.getByText('Remind inactive'));
-    await settle();
+    await settle(fake);
     expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
     hideMessageBar();
     fireEvent.press(screen.getByText('Remind inactive'));
-    await settle();
+    await settle(fake);
     expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
 
     const requests = fake.http.requestsTo('POST', '/api/notify_user/');
-    expect(requests.map((request) => request.body)).toEqual(['{"token":"tok"}', '{"token":"tok"}']);
+    expect(requests.map((request) => request.body)).toEqual([
+      '{"token":"old-token"}',
+      '{"token":"old-token"}',
+    ]);
     expect(requests[0]?.headers.Authorization).toBeUndefined();
     expect(fake.logger.debugLines).toEqual([
       'debugresponse.statusCode: 200',
@@ -151,7 +143,7 @@ describe('reminder', () => {
     fake.http.on('POST', '/api/notify_user/', { status: 403, text: 'Forbidden' });
     await openReferrals();
     fireEvent.press(screen.getByText('Remind inactive'));
-    await settle();
+    await settle(fake);
     expect(screen.queryByText('A reminder has been sent to your team members')).toBeNull();
     expect(fake.logger.debugLines).toEqual(['debugresponse.statusCode: 403', 'debugForbidden']);
   });
@@ -161,7 +153,7 @@ describe('reminder', () => {
     fake.http.fail('POST', '/api/notify_user/');
     await openReferrals();
     fireEvent.press(screen.getByText('Remind inactive'));
-    await settle();
+    await settle(fake);
     expect(fake.http.requestsTo('POST', '/api/notify_user/')[0]?.body).toBe('{"token":null}');
     expect(screen.queryByText('A reminder has been sent to your team members')).toBeNull();
     expect(fake.logger.debugLines).toEqual([]);
@@ -176,14 +168,14 @@ describe('referral link', () => {
     expect(screen.getByText(`${config.webUrl}/?i=alice`)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Copy referral link'));
-    await settle();
+    await settle(fake);
     expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=alice`]);
     expect(screen.getByText('Referral link copied to clipboard')).toBeTruthy();
 
     hideMessageBar();
     act(() => setGlobal('currentUsername', 'bob'));
     fireEvent.press(screen.getByLabelText('Copy referral link'));
-    await settle();
+    await settle(fake);
     expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=alice`, `${config.webUrl}/?i=bob`]);
     expect(screen.getByText('Referral link copied to clipboard')).toBeTruthy();
     expect(screen.getByText(`${config.webUrl}/?i=alice`)).toBeTruthy();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { settle, withFakePlatform } from './signin_test_support';
 import { renderRoute } from '../../test/render_route';
-import { resetRootLocale } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
-import { resetGlobals } from '../globals';
-import { setPlatform } from '../platform';
-import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+import { jsonText, type FakePlatform } from '../platform/fakes';
 
+const currentPlatform = withFakePlatform();
 let fake: FakePlatform;
 
 function answerTransactions(transactions: string, status = 200) {
@@ -19,7 +18,7 @@ function answerTransactions(transactions: string, status = 200) {
 
 async function openTransactions() {
   const utils = renderRoute('/transactions');
-  await act(() => fake.time.advanceAsync(0));
+  await settle(fake);
   return utils;
 }
 
@@ -35,13 +34,8 @@ const amounts = () =>
   });
 
 beforeEach(() => {
-  resetGlobals();
-  resetRootLocale();
-  fake = createFakePlatform({ secureStore: { token: 'tok' } });
-  setPlatform(fake);
+  fake = currentPlatform();
 });
-
-afterAll(() => setPlatform());
 
 describe('transaction history', () => {
   // Ten entries: the list builds its first ten rows at once.
@@ -68,8 +62,8 @@ describe('transaction history', () => {
     answerTransactions('[]');
     await openTransactions();
     const [request] = fake.http.requestsTo('POST', '/api/verify/');
-    expect(request?.body).toBe('{"token":"tok"}');
-    expect(request?.headers.Authorization).toBe('Token tok');
+    expect(request?.body).toBe('{"token":"old-token"}');
+    expect(request?.headers.Authorization).toBe('Token old-token');
     expect(request?.headers['Content-Type']).toMatch(/^application\/json/);
   });
 
