@@ -101,27 +101,38 @@ export function ProfileContent() {
         </Text>
       </View>
 
-      <Portal>
-        <Dialog
-          visible={isPasswordDialogOpen}
-          onDismiss={() => setPasswordDialogOpen(false)}
-          style={styles.dialog}
-        >
-          <Dialog.Title>{t.updatePasswordTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{t.updatePasswordText}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={ACTION_ORANGE} onPress={() => setPasswordDialogOpen(false)}>
-              {t.cancel}
-            </Button>
-            <Button textColor={ACTION_ORANGE} onPress={() => void confirmPasswordChange()}>
-              {t.confirm}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {isPasswordDialogOpen ? (
+        <PasswordDialog onClose={() => setPasswordDialogOpen(false)} onConfirm={() => void confirmPasswordChange()} />
+      ) : null}
     </ScrollView>
+  );
+}
+
+interface PasswordDialogProps {
+  readonly onClose: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** Mounted only while open, so closing removes it at once. */
+function PasswordDialog({ onClose, onConfirm }: PasswordDialogProps) {
+  const t = useTranslation();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>{t.updatePasswordTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{t.updatePasswordText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={ACTION_ORANGE} onPress={onClose}>
+            {t.cancel}
+          </Button>
+          <Button textColor={ACTION_ORANGE} onPress={onConfirm}>
+            {t.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
   );
 }
 

@@ -1,0 +1,270 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../../test/render_route';
+import { resetRootLocale, setRootLocale, supportedLanguages } from '../classes/language_constants';
+import { hideMessageBar, messageBar } from '../components/message_bar';
+import { config } from '../config';
+import { globalTimers, isGlobalTimerRunning, resetGlobals, setGlobal, startGlobalTimer } from '../globals';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
+import { EMAIL_VERIFIED, ProfilePage } from './profile_page';
+import { PLACEHOLDER_EMAIL } from './profile_page_logic';
+import { routeScreens } from './routes';
+
+let fake: FakePlatform;
+
+const bob = { username: 'bob', name: 'Bob Builder', email: 'bob@mail.test', is_verified: true };
+
+/** Lets requests, store reads and redraws finish. */
+async function settle() {
+  await act(() => fake.time.advanceAsync(0));
+}
+
+/** The profile tab, shown where the dashboard would show it. */
+async function openProfile(verifyAnswer: FakeReply | null = { json: bob }) {
+  if (verifyAnswer) fake.http.on('POST', '/api/verify/', verifyAnswer);
+  routeScreens['/dashboard'] = ProfilePage;
+  const utils = renderRoute('/dashboard');
+  await settle();
+  return utils;
+}
+
+/** The three "Change" actions, in screen order: name, e-mail, password. */
+const changeAction = (which: 'name' | 'email' | 'password') =>
+  screen.getAllByRole('button', { name: 'Change' })[['name', 'email', 'password'].indexOf(which)]!;
+
+const shownMessage = () => messageBar.getState().message;
+
+const expectDialogClosed = (title: string) => expect(screen.queryByText(title)).toBeNull();
+
+beforeEach(() => {
+  resetGlobals();
+  resetRootLocale();
+  hideMessageBar();
+  fake = createFakePlatform({ secureStore: { token: 'tok-1' } });
+  setPlatform(fake);
+  setGlobal('currentUsername', 'bob');
+});
+
+const dashboardScreen = routeScreens['/dashboard'];
+
+afterEach(() => {
+  routeScreens['/dashboard'] = dashboardScreen;
+});
+
+afterAll(() => setPlatform());
+
+describe('loading', () => {
+  it('shows the placeholders until the form-encoded verify answer, then the user', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    fake.http.on('POST', '/api/verify/', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await openProfile(null);
+    expect(screen.getAllByText('Change me')).toHaveLength(2);
+    expect(screen.getByText('abcxyz')).toBeTruthy();
+    expect(screen.getByText('ABCXYZ')).toBeTruthy();
+    expect(screen.getByText(PLACEHOLDER_EMAIL)).toBeTruthy();
+
+    const [request] = fake.http.requestsTo('POST', '/api/verify/');
+    expect(request?.body).toBe('token=tok-1');
+    expect(request?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
+
+    await act(async () => answer({ json: { ...bob, name: 'changeme' } }));
+    await settle();
+    // Heading, Name row, Username row, invitation code.
+    expect(screen.getAllByText('bob')).toHaveLength(4);
+    expect(screen.queryByText('Change me')).toBeNull();
+    expect(screen.getByText('bob@mail.test')).toBeTruthy();
+    expect(screen.getByText(`${config.webUrl}/?i=bob`)).toBeTruthy();
+  });
+
+  it.each([
+    [null, false],
+    [false, false],
+    [true, true],
+  ])('"is_verified" %p: the e-mail mark shown is %p', async (isVerified, isMarked) => {
+    await openProfile({ json: { ...bob, is_verified: isVerified } });
+    expect(screen.queryByLabelText(EMAIL_VERIFIED) !== null).toBe(isMarked);
+  });
+
+  it.each(supportedLanguages.map((language) => language.locale))('reads "Lumo v0.9.8" in %p', async (locale) => {
+    await openProfile();
+    act(() => setRootLocale(locale));
+    expect(screen.getByText('Lumo v0.9.8')).toBeTruthy();
+  });
+
+  it('is the dashboard\'s profile tab', async () => {
+    fake.http.on('POST', '/api/verify/', ({ body }) => (body === 'token=tok-1' ? { json: bob } : { status: 401 }));
+    renderRoute('/dashboard');
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await settle();
+    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+  });
+});
+
+describe('with a 401 verify answer', () => {
+  let stack: () => string[];
+
+  beforeEach(async () => {
+    ({ stack } = await openProfile({ status: 401 }));
+  });
+
+  it('keeps the placeholders', () => {
+    expect(screen.getAllByText('Change me')).toHaveLength(2);
+    expect(screen.getByText(PLACEHOLDER_EMAIL)).toBeTruthy();
+  });
+
+  it.each([
+    ['name', '/personalinfo'],
+    ['email', '/updateemail'],
+  ] as const)('the %s change opens %s', (which, route) => {
+    fireEvent.press(changeAction(which));
+    expect(stack()).toEqual(['/dashboard', route]);
+    expect(fake.http.requests.map((request) => request.path)).toEqual(['/api/verify/']);
+  });
+
+  it('copies the referral link built at the moment of the tap', async () => {
+    setGlobal('currentUsername', 'later');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy referral link' }));
+    await settle();
+    expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=later`]);
+    expect(shownMessage()?.text).toBe('Referral link copied to clipboard');
+  });
+
+  it('signs out with the stored token', async () => {
+    fake.http.on('POST', '/api/logout/', { status: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    const [request] = fake.http.requestsTo('POST', '/api/logout/');
+    expect(request?.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Token tok-1' });
+    expect(request?.body).toBe('{"token":"tok-1"}');
+  });
+
+  it('opens the password dialog and the deletion page', async () => {
+    fireEvent.press(changeAction('password'));
+    expect(screen.getByText('Are you sure you want to change your password?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await settle();
+    expect(fake.urlLauncher.opened).toEqual([`${config.webUrl}/api/account_delete/`]);
+  });
+});
+
+describe('sign-out', () => {
+  function runTimers() {
+    for (const ms of [1000, 1000, 5000]) globalTimers.push(fake.timers.setInterval(() => {}, ms));
+    startGlobalTimer();
+    return [...globalTimers];
+  }
+
+  it('on 200 stops every registered timer, empties the registry, stops the balance timer, shows sign-in', async () => {
+    const { stack } = await openProfile();
+    const timers = runTimers();
+    fake.http.on('POST', '/api/logout/', { status: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    expect(timers.map((timer) => timer.isActive)).toEqual([false, false, false]);
+    expect(globalTimers).toEqual([]);
+    expect(isGlobalTimerRunning()).toBe(false);
+    expect(fake.time.activeTimerCount()).toBe(0);
+    expect(stack()).toEqual(['/dashboard', '/signin']);
+    expect(fake.secureStore.entries.get('token')).toBe('tok-1');
+  });
+
+  it.each([
+    ['a 500', () => fake.http.on('POST', '/api/logout/', { status: 500 })],
+    ['no answer', () => fake.http.fail('POST', '/api/logout/')],
+  ])('on %s changes nothing and shows nothing', async (_case, script) => {
+    const { stack } = await openProfile();
+    const timers = runTimers();
+    script();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    expect(timers.map((timer) => timer.isActive)).toEqual([true, true, true]);
+    expect(globalTimers).toHaveLength(3);
+    expect(isGlobalTimerRunning()).toBe(true);
+    expect(stack()).toEqual(['/dashboard']);
+    expect(shownMessage()).toBeNull();
+  });
+});
+
+describe('account deletion page', () => {
+  it('opens in the browser and sends nothing to the API server', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await settle();
+    expect(fake.urlLauncher.opened).toEqual([`${config.webUrl}/api/account_delete/`]);
+    expect(fake.http.requests.map((request) => request.path)).toEqual(['/api/verify/']);
+  });
+
+  it('that cannot be opened changes nothing on screen', async () => {
+    const { stack } = await openProfile();
+    fake.urlLauncher.canOpenAnswer = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await settle();
+    expect(fake.urlLauncher.opened).toEqual([]);
+    expect(fake.logger.errors.map((entry) => entry.message)).toEqual([
+      `Could not launch ${config.webUrl}/api/account_delete/`,
+    ]);
+    expect(shownMessage()).toBeNull();
+    expect(stack()).toEqual(['/dashboard']);
+    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+  });
+});
+
+describe('password change dialog', () => {
+  const title = 'Are you sure you want to change your password?';
+  const resetRequests = () => fake.http.requestsTo('POST', '/api/forgot_password_request/');
+
+  async function openDialog(verifyAnswer?: FakeReply | null) {
+    await openProfile(verifyAnswer);
+    fireEvent.press(changeAction('password'));
+    expect(screen.getByText("Click 'confirm' to receive a link for resetting your password.")).toBeTruthy();
+  }
+
+  it('Cancel closes it and sends nothing', async () => {
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expectDialogClosed(title);
+    expect(resetRequests()).toEqual([]);
+    expect(shownMessage()).toBeNull();
+  });
+
+  it.each([
+    [200, 'Please check your inbox to find your Password Reset link'],
+    [404, 'Error! please contact support'],
+  ])('Confirm answered %i shows a centred message, closes, leaves the profile', async (status, text) => {
+    await openDialog();
+    fake.http.on('POST', '/api/forgot_password_request/', { status });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(resetRequests().map((request) => request.body)).toEqual(['{"email":"bob@mail.test"}']);
+    expect(shownMessage()).toMatchObject({ text, centered: true });
+    expectDialogClosed(title);
+    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+    expect(screen.getByText('bob@mail.test')).toBeTruthy();
+  });
+
+  it('Confirm before the verify answer sends the placeholder address', async () => {
+    fake.http.hang('POST', '/api/verify/');
+    await openDialog(null);
+    fake.http.on('POST', '/api/forgot_password_request/', { status: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(resetRequests().map((request) => request.body)).toEqual([`{"email":"${PLACEHOLDER_EMAIL}"}`]);
+    expect(fake.logger.debugLines).toEqual(['debugpressed', 'debug=======', `debug${PLACEHOLDER_EMAIL}`]);
+  });
+
+  it('stays open without a message when the request gets no answer; a retry sends again', async () => {
+    await openDialog();
+    fake.http.fail('POST', '/api/forgot_password_request/');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(shownMessage()).toBeNull();
+    fake.http.on('POST', '/api/forgot_password_request/', { status: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(resetRequests()).toHaveLength(2);
+    expectDialogClosed(title);
+  });
+});
