@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+
+import { chooseMenuItem } from '../../test/menu';
+import { renderRoute } from '../../test/render_route';
+import { resetRootLocale, rootLocale, setRootLocale } from '../classes/language_constants';
+import { globals, resetGlobals } from '../globals';
+import type { RouteName } from '../navigation';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+
+let fake: FakePlatform;
+
+const settingsRoutes: readonly RouteName[] = ['/accountsettings', '/appsettings', '/about', '/terms', '/privacy'];
+
+beforeEach(() => {
+  resetGlobals();
+  resetRootLocale();
+  fake = createFakePlatform({ secureStore: { token: 'tok-1', language: 'de' } });
+  setPlatform(fake);
+});
+
+afterAll(() => setPlatform());
+
+it.each(settingsRoutes)('%s shows the account settings screen', (route) => {
+  renderRoute(route);
+  expect(screen.getByText('Profile')).toBeTruthy();
+  expect(screen.getByText('Account Settings')).toBeTruthy();
+  expect(screen.getByText('Hide real name')).toBeTruthy();
+  expect(screen.getByText('Delete Account')).toBeTruthy();
+  expect(screen.getByText('HI')).toBeTruthy();
+});
+
+it('"Delete Account" opens the sign-in screen on top and leaves the account alone', async () => {
+  const { stack } = renderRoute('/accountsettings');
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+  await act(() => fake.time.advanceAsync(0));
+  expect(stack()).toEqual(['/accountsettings', '/signin']);
+  expect(fake.http.requests).toEqual([]);
+  expect(fake.secureStore.entries.get('token')).toBe('tok-1');
+});
+
+it('the switch stays off when moved', () => {
+  renderRoute('/appsettings');
+  const toggle = screen.getByLabelText('Hide real name');
+  fireEvent(toggle, 'valueChange', true);
+  expect(screen.getByLabelText('Hide real name').props.value).toBe(false);
+});
+
+it.each(['English', 'हिंदी'])('choosing %s changes no language', async (item) => {
+  renderRoute('/about');
+  // German in force, so that "English" taking effect would show.
+  act(() => setRootLocale({ languageCode: 'de' }));
+  const before = { label: globals.getState().currentLanguageLabel };
+  await chooseMenuItem('HI', item);
+  await act(() => fake.time.advanceAsync(0));
+  expect(rootLocale.getState().locale).toEqual({ languageCode: 'de' });
+  expect(globals.getState().currentLanguageLabel).toBe(before.label);
+  expect(fake.secureStore.calls.filter((call) => call.kind === 'set')).toEqual([]);
+});
+
+it('the back arrow returns to the screen beneath', () => {
+  const { stack, navigationRef } = renderRoute('/terms');
+  act(() => navigationRef.dispatch(StackActions.push('/privacy')));
+  expect(stack()).toEqual(['/terms', '/privacy']);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(stack()).toEqual(['/terms']);
+});
