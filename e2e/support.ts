@@ -5,6 +5,8 @@
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+export type { Page };
+
 export { expect };
 
 export interface BaseUrls {
@@ -82,6 +84,12 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByLabel('Email', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Opens the language menu (the button showing `label`) and picks the entry `entryText`. */
+export async function chooseLanguage(page: Page, label: string, entryText: string): Promise<void> {
+  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('menuitem', { name: entryText, exact: true }).click();
 }
 
 export const test = base.extend<{
