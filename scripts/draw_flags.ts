@@ -6,7 +6,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { circle, difference, encodePng, hex, intersection, rasterize, rect, union, type Layer, type Shape } from './png';
+import {
+  circle,
+  difference,
+  encodePng,
+  hex,
+  intersection,
+  rasterize,
+  rect,
+  union,
+  type Layer,
+  type Shape,
+} from './png';
 
 const TOP = 0.2;
 const BOTTOM = 0.8;
@@ -24,7 +35,8 @@ const band =
 
 const MID = (TOP + BOTTOM) / 2;
 const diagonals = (w: number) => union(band(0, TOP, 1, BOTTOM, w), band(0, BOTTOM, 1, TOP, w));
-const cross = (w: number) => intersection(banner, union(rect(0.5 - w, 0, 0.5 + w, 1), rect(0, MID - w, 1, MID + w)));
+const cross = (w: number) =>
+  intersection(banner, union(rect(0.5 - w, 0, 0.5 + w, 1), rect(0, MID - w, 1, MID + w)));
 
 const third = (BOTTOM - TOP) / 3;
 const wheel = circle(0.5, MID, third * 0.42);

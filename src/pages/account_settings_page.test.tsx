@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
@@ -11,7 +11,13 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;
 
-const settingsRoutes: readonly RouteName[] = ['/accountsettings', '/appsettings', '/about', '/terms', '/privacy'];
+const settingsRoutes: readonly RouteName[] = [
+  '/accountsettings',
+  '/appsettings',
+  '/about',
+  '/terms',
+  '/privacy',
+];
 
 beforeEach(() => {
   resetGlobals();

@@ -44,7 +44,11 @@ export function AccountSettingsForm() {
         {/* Fixed off: the app keeps no such setting. */}
         <Switch value={false} accessibilityLabel="Hide real name" />
       </View>
-      <Pressable accessibilityRole="button" style={styles.deleteRow} onPress={() => push('/signin')}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.deleteRow}
+        onPress={() => push('/signin')}
+      >
         <Text style={styles.deleteText}>Delete Account</Text>
       </Pressable>
     </View>
@@ -79,7 +83,9 @@ function FlagMenu() {
         <Menu.Item
           key={item.value}
           title={item.text}
-          leadingIcon={({ size }) => <Image source={item.flag} style={{ width: size, height: size }} />}
+          leadingIcon={({ size }) => (
+            <Image source={item.flag} style={{ width: size, height: size }} />
+          )}
           accessibilityState={{ selected: item.value === CURRENT_FLAG_VALUE }}
           style={item.value === CURRENT_FLAG_VALUE ? styles.currentItem : null}
           onPress={close}

@@ -78,7 +78,10 @@ describe.each(screens)('$route', (s) => {
     await settle();
     const [request] = updates();
     expect(request?.url).toBe(`${config.apiUrl}/api/update/`);
-    expect(request?.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Token tok-1' });
+    expect(request?.headers).toEqual({
+      'Content-Type': 'application/json; charset=utf-8',
+      Authorization: 'Token tok-1',
+    });
     expect(request?.body).toBe(JSON.stringify({ token: 'tok-1', [s.key]: s.sent }));
   });
 

@@ -41,7 +41,11 @@ export const emailUpdate: AccountUpdateKind = {
  * Sends the field's text, untrimmed and unchecked. 200: "Update Success" and the dashboard;
  * another status: "Update Failed" and the screen stays; no answer: nothing.
  */
-export async function submitUpdate(kind: AccountUpdateKind, text: string, push: Push): Promise<void> {
+export async function submitUpdate(
+  kind: AccountUpdateKind,
+  text: string,
+  push: Push,
+): Promise<void> {
   const change = kind.change(text);
   let response: ApiResponse;
   try {

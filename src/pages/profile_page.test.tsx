@@ -4,12 +4,18 @@ import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, setRootLocale, supportedLanguages } from '../classes/language_constants';
 import { hideMessageBar, messageBar } from '../components/message_bar';
 import { config } from '../config';
-import { globalTimers, isGlobalTimerRunning, resetGlobals, setGlobal, startGlobalTimer } from '../globals';
+import {
+  globalTimers,
+  isGlobalTimerRunning,
+  resetGlobals,
+  setGlobal,
+  startGlobalTimer,
+} from '../globals';
 import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
 import { EMAIL_VERIFIED, ProfilePage } from './profile_page';
 import { PLACEHOLDER_EMAIL } from './profile_page_logic';
 import { routeScreens } from './routes';
+import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
 
 let fake: FakePlatform;
 
@@ -57,7 +63,11 @@ afterAll(() => setPlatform());
 describe('loading', () => {
   it('shows the placeholders until the form-encoded verify answer, then the user', async () => {
     let answer: (reply: FakeReply) => void = () => {};
-    fake.http.on('POST', '/api/verify/', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    fake.http.on(
+      'POST',
+      '/api/verify/',
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
     await openProfile(null);
     expect(screen.getAllByText('Change me')).toHaveLength(2);
     expect(screen.getByText('abcxyz')).toBeTruthy();
@@ -66,7 +76,9 @@ describe('loading', () => {
 
     const [request] = fake.http.requestsTo('POST', '/api/verify/');
     expect(request?.body).toBe('token=tok-1');
-    expect(request?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
+    expect(request?.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
 
     await act(async () => answer({ json: { ...bob, name: 'changeme' } }));
     await settle();
@@ -86,14 +98,19 @@ describe('loading', () => {
     expect(screen.queryByLabelText(EMAIL_VERIFIED) !== null).toBe(isMarked);
   });
 
-  it.each(supportedLanguages.map((language) => language.locale))('reads "Lumo v0.9.8" in %p', async (locale) => {
-    await openProfile();
-    act(() => setRootLocale(locale));
-    expect(screen.getByText('Lumo v0.9.8')).toBeTruthy();
-  });
+  it.each(supportedLanguages.map((language) => language.locale))(
+    'reads "Lumo v0.9.8" in %p',
+    async (locale) => {
+      await openProfile();
+      act(() => setRootLocale(locale));
+      expect(screen.getByText('Lumo v0.9.8')).toBeTruthy();
+    },
+  );
 
-  it('is the dashboard\'s profile tab', async () => {
-    fake.http.on('POST', '/api/verify/', ({ body }) => (body === 'token=tok-1' ? { json: bob } : { status: 401 }));
+  it("is the dashboard's profile tab", async () => {
+    fake.http.on('POST', '/api/verify/', ({ body }) =>
+      body === 'token=tok-1' ? { json: bob } : { status: 401 },
+    );
     renderRoute('/dashboard');
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
@@ -136,7 +153,10 @@ describe('with a 401 verify answer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await settle();
     const [request] = fake.http.requestsTo('POST', '/api/logout/');
-    expect(request?.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Token tok-1' });
+    expect(request?.headers).toEqual({
+      'Content-Type': 'application/json; charset=utf-8',
+      Authorization: 'Token tok-1',
+    });
     expect(request?.body).toBe('{"token":"tok-1"}');
   });
 
@@ -218,7 +238,9 @@ describe('password change dialog', () => {
   async function openDialog(verifyAnswer?: FakeReply | null) {
     await openProfile(verifyAnswer);
     fireEvent.press(changeAction('password'));
-    expect(screen.getByText("Click 'confirm' to receive a link for resetting your password.")).toBeTruthy();
+    expect(
+      screen.getByText("Click 'confirm' to receive a link for resetting your password."),
+    ).toBeTruthy();
   }
 
   it('Cancel closes it and sends nothing', async () => {
@@ -232,17 +254,20 @@ describe('password change dialog', () => {
   it.each([
     [200, 'Please check your inbox to find your Password Reset link'],
     [404, 'Error! please contact support'],
-  ])('Confirm answered %i shows a centred message, closes, leaves the profile', async (status, text) => {
-    await openDialog();
-    fake.http.on('POST', '/api/forgot_password_request/', { status });
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await settle();
-    expect(resetRequests().map((request) => request.body)).toEqual(['{"email":"bob@mail.test"}']);
-    expect(shownMessage()).toMatchObject({ text, centered: true });
-    expectDialogClosed(title);
-    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
-    expect(screen.getByText('bob@mail.test')).toBeTruthy();
-  });
+  ])(
+    'Confirm answered %i shows a centred message, closes, leaves the profile',
+    async (status, text) => {
+      await openDialog();
+      fake.http.on('POST', '/api/forgot_password_request/', { status });
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await settle();
+      expect(resetRequests().map((request) => request.body)).toEqual(['{"email":"bob@mail.test"}']);
+      expect(shownMessage()).toMatchObject({ text, centered: true });
+      expectDialogClosed(title);
+      expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+      expect(screen.getByText('bob@mail.test')).toBeTruthy();
+    },
+  );
 
   it('Confirm before the verify answer sends the placeholder address', async () => {
     fake.http.hang('POST', '/api/verify/');
@@ -250,8 +275,14 @@ describe('password change dialog', () => {
     fake.http.on('POST', '/api/forgot_password_request/', { status: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
-    expect(resetRequests().map((request) => request.body)).toEqual([`{"email":"${PLACEHOLDER_EMAIL}"}`]);
-    expect(fake.logger.debugLines).toEqual(['debugpressed', 'debug=======', `debug${PLACEHOLDER_EMAIL}`]);
+    expect(resetRequests().map((request) => request.body)).toEqual([
+      `{"email":"${PLACEHOLDER_EMAIL}"}`,
+    ]);
+    expect(fake.logger.debugLines).toEqual([
+      'debugpressed',
+      'debug=======',
+      `debug${PLACEHOLDER_EMAIL}`,
+    ]);
   });
 
   it('stays open without a message when the request gets no answer; a retry sends again', async () => {

@@ -77,14 +77,22 @@ export function ProfileContent() {
       <Text style={styles.label}>{t.referralLink}</Text>
       <View style={styles.row}>
         <Text style={styles.grow}>{profile.referralLink}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Copy referral link" onPress={copyReferralLink}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy referral link"
+          onPress={copyReferralLink}
+        >
           <MaterialIcons name="content-copy" size={22} color={colors.accent} />
         </Pressable>
       </View>
 
       <View style={styles.box}>
         <Text style={[styles.label, styles.bold]}>{t.only_email}</Text>
-        <CheckedRow text={profile.email} isChecked={profile.isVerified} markLabel={EMAIL_VERIFIED} />
+        <CheckedRow
+          text={profile.email}
+          isChecked={profile.isVerified}
+          markLabel={EMAIL_VERIFIED}
+        />
         <ActionText text={t.change} onPress={() => push('/updateemail')} />
         <Text style={[styles.label, styles.bold]}>{t.only_password}</Text>
         <ActionText text={t.change} onPress={_showUpdateDialogPassword} />
@@ -102,7 +110,10 @@ export function ProfileContent() {
       </View>
 
       {isPasswordDialogOpen ? (
-        <PasswordDialog onClose={() => setPasswordDialogOpen(false)} onConfirm={() => void confirmPasswordChange()} />
+        <PasswordDialog
+          onClose={() => setPasswordDialogOpen(false)}
+          onConfirm={() => void confirmPasswordChange()}
+        />
       ) : null}
     </ScrollView>
   );
@@ -148,7 +159,12 @@ function CheckedRow({ text, isChecked, markLabel }: CheckedRowProps) {
     <View style={styles.row}>
       <Text style={styles.grow}>{text}</Text>
       {isChecked ? (
-        <MaterialIcons name="check-circle" size={20} color={CHECK_GREEN} accessibilityLabel={markLabel} />
+        <MaterialIcons
+          name="check-circle"
+          size={20}
+          color={CHECK_GREEN}
+          accessibilityLabel={markLabel}
+        />
       ) : null}
     </View>
   );
@@ -162,7 +178,11 @@ interface ActionTextProps {
 
 function ActionText({ text, onPress, isCentred = false }: ActionTextProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={isCentred ? null : styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={isCentred ? null : styles.action}
+    >
       <Text style={styles.actionText}>{text}</Text>
     </Pressable>
   );

@@ -1,8 +1,7 @@
-import { config } from '../config';
 import { messageBar } from '../components/message_bar';
+import { config } from '../config';
 import { resetGlobals, setGlobal } from '../globals';
 import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import {
   applyUserState,
   fetchProfile,
@@ -12,6 +11,7 @@ import {
   requestPasswordLink,
   type ProfileValues,
 } from './profile_page_logic';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;
 
@@ -35,13 +35,43 @@ describe('applyUserState', () => {
   const placeholders = (): ProfileValues => initialProfile();
 
   it.each<[string, Record<string, unknown>, Partial<ProfileValues>]>([
-    ['a full answer', full, { displayName: 'Bob Builder', username: 'bob', invitationCode: 'bob', email: 'bob@mail.test', isVerified: true }],
-    ['"changeme" shows the user name', { ...full, name: 'changeme' }, { displayName: 'bob', username: 'bob', invitationCode: 'bob' }],
-    ['"changeme" with a null user name shows the held user name', { ...full, name: 'changeme', username: null }, { displayName: 'abcxyz', username: 'abcxyz', invitationCode: 'ABCXYZ' }],
+    [
+      'a full answer',
+      full,
+      {
+        displayName: 'Bob Builder',
+        username: 'bob',
+        invitationCode: 'bob',
+        email: 'bob@mail.test',
+        isVerified: true,
+      },
+    ],
+    [
+      '"changeme" shows the user name',
+      { ...full, name: 'changeme' },
+      { displayName: 'bob', username: 'bob', invitationCode: 'bob' },
+    ],
+    [
+      '"changeme" with a null user name shows the held user name',
+      { ...full, name: 'changeme', username: null },
+      { displayName: 'abcxyz', username: 'abcxyz', invitationCode: 'ABCXYZ' },
+    ],
     ['"ChangeMe" is a real name', { ...full, name: 'ChangeMe' }, { displayName: 'ChangeMe' }],
-    ['null name keeps the placeholder', { ...full, name: null }, { displayName: 'Change me', username: 'bob' }],
-    ['null user name keeps both placeholders', { ...full, username: null }, { username: 'abcxyz', invitationCode: 'ABCXYZ', displayName: 'Bob Builder' }],
-    ['null e-mail keeps the placeholder address', { ...full, email: null }, { email: PLACEHOLDER_EMAIL }],
+    [
+      'null name keeps the placeholder',
+      { ...full, name: null },
+      { displayName: 'Change me', username: 'bob' },
+    ],
+    [
+      'null user name keeps both placeholders',
+      { ...full, username: null },
+      { username: 'abcxyz', invitationCode: 'ABCXYZ', displayName: 'Bob Builder' },
+    ],
+    [
+      'null e-mail keeps the placeholder address',
+      { ...full, email: null },
+      { email: PLACEHOLDER_EMAIL },
+    ],
     ['"is_verified" null', { ...full, is_verified: null }, { isVerified: false }],
     ['"is_verified" false', { ...full, is_verified: false }, { isVerified: false }],
     ['"is_verified" true', { ...full, is_verified: true }, { isVerified: true }],
@@ -58,7 +88,11 @@ describe('applyUserState', () => {
 
   it('keeps the values applied before an unusable one, and the rest as held', () => {
     const next = applyUserState(initialProfile(), { ...full, is_verified: 'yes' });
-    expect(next).toMatchObject({ displayName: 'Bob Builder', username: 'bob', invitationCode: 'bob' });
+    expect(next).toMatchObject({
+      displayName: 'Bob Builder',
+      username: 'bob',
+      invitationCode: 'bob',
+    });
     expect(next).toMatchObject({ isVerified: false, email: PLACEHOLDER_EMAIL });
   });
 
@@ -73,7 +107,9 @@ describe('fetchProfile', () => {
     fake.http.on('POST', '/api/verify/', { json: full });
     await fetchProfile(() => {});
     const [request] = fake.http.requestsTo('POST', '/api/verify/');
-    expect(request?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
+    expect(request?.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
     expect(request?.body).toBe('token=a%20b%26c');
   });
 
@@ -108,7 +144,9 @@ describe('openAccountDeletionPage', () => {
     fake.urlLauncher.canOpenAnswer = false;
     await openAccountDeletionPage();
     expect(fake.urlLauncher.opened).toEqual([]);
-    expect(fake.logger.errors.map((entry) => entry.message)).toEqual([`Could not launch ${address}`]);
+    expect(fake.logger.errors.map((entry) => entry.message)).toEqual([
+      `Could not launch ${address}`,
+    ]);
   });
 });
 

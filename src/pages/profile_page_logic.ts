@@ -66,7 +66,9 @@ export function applyUserState(current: ProfileValues, raw: unknown): ProfileVal
  * Loads the user state with the form-encoded verify. `apply` receives the change to make, only
  * after a 200 answer; every other outcome leaves the placeholders, silently.
  */
-export async function fetchProfile(apply: (change: (current: ProfileValues) => ProfileValues) => void): Promise<void> {
+export async function fetchProfile(
+  apply: (change: (current: ProfileValues) => ProfileValues) => void,
+): Promise<void> {
   try {
     const token = await readToken();
     // The form body has no way to say null: without a token there is nothing to ask.
@@ -119,6 +121,8 @@ export async function requestPasswordLink(email: string): Promise<boolean> {
     return false;
   }
   const t = translation();
-  showMessageBar(response.status === 200 ? t.passwordLinkSent : t.contactSupport, { centered: true });
+  showMessageBar(response.status === 200 ? t.passwordLinkSent : t.contactSupport, {
+    centered: true,
+  });
   return true;
 }
