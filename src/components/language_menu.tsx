@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { supportedLanguages } from '../classes/language_constants';
@@ -16,22 +17,30 @@ export interface LanguageMenuProps {
 export function LanguageMenu({ beforeChange, color = '#000000' }: LanguageMenuProps) {
   const label = useGlobals((values) => values.currentLanguageLabel);
   const [visible, setVisible] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const button = (
+    <Button
+      onPress={() => {
+        setOpened(true);
+        setVisible(true);
+      }}
+      icon="menu-down"
+      contentStyle={styles.button}
+      textColor={color}
+      compact
+    >
+      {label}
+    </Button>
+  );
+  // The menu is mounted on first use: mounted closed, it moves the focus to its button, which
+  // would greet every screen with a focus ring in the browser.
+  if (!opened) return button;
   return (
     <Menu
       visible={visible}
       onDismiss={() => setVisible(false)}
       anchorPosition="bottom"
-      anchor={
-        <Button
-          onPress={() => setVisible(true)}
-          icon="menu-down"
-          contentStyle={{ flexDirection: 'row-reverse' }}
-          textColor={color}
-          compact
-        >
-          {label}
-        </Button>
-      }
+      anchor={button}
     >
       {supportedLanguages.map((language) => (
         <Menu.Item
@@ -46,3 +55,5 @@ export function LanguageMenu({ beforeChange, color = '#000000' }: LanguageMenuPr
     </Menu>
   );
 }
+
+const styles = StyleSheet.create({ button: { flexDirection: 'row-reverse' } });
