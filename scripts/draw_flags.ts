@@ -3,21 +3,10 @@
  * Run: `npx tsx scripts/draw_flags.ts`. Each flag is a 5:3 banner centred on a transparent
  * square, so it scales like the square icons.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  circle,
-  difference,
-  encodePng,
-  hex,
-  intersection,
-  rasterize,
-  rect,
-  union,
-  type Layer,
-  type Shape,
-} from './png';
+import { writeIcons, type Icon } from './draw_icons';
+import { circle, difference, hex, intersection, rect, union, type Shape } from './png';
 
 const TOP = 0.2;
 const BOTTOM = 0.8;
@@ -41,13 +30,7 @@ const cross = (w: number) =>
 const third = (BOTTOM - TOP) / 3;
 const wheel = circle(0.5, MID, third * 0.42);
 
-export interface Flag {
-  readonly name: string;
-  readonly size: number;
-  readonly layers: readonly Layer[];
-}
-
-export const flags: readonly Flag[] = [
+export const flags: readonly Icon[] = [
   {
     // For "English": a union flag.
     name: 'English',
@@ -74,20 +57,8 @@ export const flags: readonly Flag[] = [
   },
 ];
 
-const DENSITIES = [1, 2, 3] as const;
-
 export function drawFlags(directory: string): string[] {
-  mkdirSync(directory, { recursive: true });
-  const written: string[] = [];
-  for (const flag of flags) {
-    for (const density of DENSITIES) {
-      const size = flag.size * density;
-      const file = join(directory, `${flag.name}${density === 1 ? '' : `@${density}x`}.png`);
-      writeFileSync(file, encodePng(size, rasterize(size, flag.layers)));
-      written.push(file);
-    }
-  }
-  return written;
+  return writeIcons(directory, flags);
 }
 
 if (require.main === module) {
