@@ -103,6 +103,30 @@ describe('home tab', () => {
     expect(screen.queryByTestId('waiting-for-ad')).toBeNull();
   });
 
+  it.each([
+    ['the rate', '36.0   $LU/h   ', '/miningrate'],
+    ['the team count', '1/2', '/referrals'],
+  ])('%s opens %s', async (_, text, route) => {
+    const { stack } = await openDashboard();
+    fireEvent.press(screen.getByText(text));
+    expect(stack()).toEqual(['/dashboard', route]);
+  });
+
+  it('"Follow us" opens the social profile page', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByText('Follow us'));
+    await settle();
+    expect(fake.urlLauncher.opened).toEqual([config.socialUrl]);
+  });
+
+  it('shows a message date that is not a date-time as written', async () => {
+    fake.http.on('POST', CONFIGURATION_ADDRESS, {
+      json: appConfiguration({ team_message_date: 'last Monday' }),
+    });
+    await openDashboard();
+    expect(screen.getByText('last Monday')).toBeTruthy();
+  });
+
   it('covers the screen while the ad the user asked for loads', async () => {
     await openDashboard();
     await settle(1000);
