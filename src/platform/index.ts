@@ -7,8 +7,8 @@ import { messaging } from './messaging';
 import { preferences } from './preferences';
 import { secureStore } from './secure_store';
 import { share } from './share';
-import type { Platform } from './types';
 import { timers } from './timers';
+import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
 
 export type * from './types';

@@ -1,0 +1,125 @@
+import mobileAds, {
+  AdEventType,
+  RewardedAd as GoogleRewardedAd,
+  RewardedAdEventType,
+  TestIds,
+} from 'react-native-google-mobile-ads';
+
+import type {
+  FullScreenCallbacks,
+  RewardedAd,
+  RewardedAdLoadCallbacks,
+  RewardedAds,
+} from './types';
+
+/** Development builds fall back to the library's test unit; a release build needs a real one. */
+function unitIdFor(adUnitId: string): string {
+  return adUnitId || (__DEV__ ? TestIds.REWARDED : '');
+}
+
+export const ads = {
+  async initialize() {
+    await mobileAds().initialize();
+  },
+
+  load(adUnitId: string, callbacks: RewardedAdLoadCallbacks) {
+    // Like the SDK's own reports, these come after load() has returned.
+    const failEarly = (error: unknown) => queueMicrotask(() => callbacks.onFailedToLoad(error));
+    const unitId = unitIdFor(adUnitId);
+    if (!unitId) {
+      failEarly(new Error('No rewarded ad unit id is configured'));
+      return;
+    }
+    let googleAd: GoogleRewardedAd;
+    try {
+      googleAd = GoogleRewardedAd.createForAdRequest(unitId, {});
+    } catch (error) {
+      failEarly(error);
+      return;
+    }
+
+    // The library reports load and show failures as the same ERROR event: which one it was
+    // follows from whether LOADED came first. An ERROR between load and show (the ad expired)
+    // is kept and reported when the ad is shown, since only then are the callbacks in place.
+    let phase: 'loading' | 'loaded' | 'failedToLoad' | 'disposed' = 'loading';
+    let fullScreen: FullScreenCallbacks | null = null;
+    let onEarnedReward: (() => void) | null = null;
+    let isShowRequested = false;
+    let isFinished = false;
+    let errorBeforeShow: { readonly error: unknown } | null = null;
+
+    const failToShow = (error: unknown) => {
+      if (!isFinished) {
+        isFinished = true;
+        fullScreen?.onFailedToShow(error);
+      }
+    };
+
+    const ad: RewardedAd = {
+      description: `RewardedAd(${unitId})`,
+      setFullScreenCallbacks(next) {
+        fullScreen = next;
+      },
+      show(onEarned) {
+        // One show per ad, as the SDK allows; a repeated call must not fail the one on screen.
+        if (isShowRequested || phase !== 'loaded') {
+          return;
+        }
+        isShowRequested = true;
+        onEarnedReward = onEarned;
+        if (errorBeforeShow) {
+          failToShow(errorBeforeShow.error);
+          return;
+        }
+        try {
+          // Throws at once when the SDK no longer holds a loaded ad; rejects when the native
+          // side cannot present it (it may also send ERROR: reported once either way).
+          googleAd.show().catch(failToShow);
+        } catch (error) {
+          failToShow(error);
+        }
+      },
+      dispose() {
+        phase = 'disposed';
+        fullScreen = null;
+        onEarnedReward = null;
+        for (const unsubscribe of subscriptions) {
+          unsubscribe();
+        }
+        googleAd.destroy();
+      },
+    };
+
+    const subscriptions = [
+      googleAd.addAdEventListener(RewardedAdEventType.LOADED, () => {
+        if (phase === 'loading') {
+          phase = 'loaded';
+          callbacks.onLoaded(ad);
+        }
+      }),
+      googleAd.addAdEventListener(AdEventType.ERROR, (error) => {
+        if (phase === 'loading') {
+          phase = 'failedToLoad';
+          googleAd.destroy();
+          callbacks.onFailedToLoad(error);
+        } else if (!isShowRequested) {
+          errorBeforeShow = { error };
+        } else {
+          failToShow(error);
+        }
+      }),
+      googleAd.addAdEventListener(AdEventType.OPENED, () => {
+        fullScreen?.onShowed();
+      }),
+      googleAd.addAdEventListener(AdEventType.CLOSED, () => {
+        isFinished = true;
+        fullScreen?.onDismissed();
+      }),
+      googleAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => {
+        onEarnedReward?.();
+      }),
+    ];
+
+    googleAd.load();
+  },
+} satisfies RewardedAds;

@@ -1,0 +1,22 @@
+import type { PushMessaging } from './types';
+
+/** Browsers have no cloud messaging here: only the notification permission is real. */
+export const messaging = {
+  async initialize() {},
+
+  async requestPermission() {
+    if (
+      typeof Notification === 'undefined' ||
+      typeof Notification.requestPermission !== 'function'
+    ) {
+      return;
+    }
+    try {
+      await Notification.requestPermission();
+    } catch {
+      // Some browsers throw outside a user gesture; a refusal is not an error either way.
+    }
+  },
+
+  getToken: async (): Promise<string | null> => null,
+} satisfies PushMessaging;
