@@ -11,6 +11,14 @@ export const messaging = {
     ) {
       return;
     }
+    // Asked already, or no user gesture to ask on: browsers block or quietly drop a prompt
+    // without one, and there is no push token to send from a browser anyway.
+    if (
+      Notification.permission !== 'default' ||
+      globalThis.navigator?.userActivation?.isActive === false
+    ) {
+      return;
+    }
     try {
       await Notification.requestPermission();
     } catch {
