@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.androidPackage,
       googleServicesFile: settings.googleServicesJson,
       adaptiveIcon: icon ? { foregroundImage: icon, backgroundColor: ACCENT } : undefined,
+      // Android 13 and later show notifications only with this permission, asked at start-up.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     ios: {
       bundleIdentifier: settings.iosBundleId,

@@ -1,4 +1,7 @@
-/** Unit and component tests; the web project keeps the browser stand-ins honest. */
+/**
+ * Unit and component tests, resolved as on iOS (`x.native.ts` first); tests of a browser stand-in
+ * load its plain `x.ts` by full name.
+ */
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/setup.ts'],
