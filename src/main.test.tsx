@@ -10,6 +10,8 @@ import {
   translation,
 } from './classes/language_constants';
 import { globals, resetGlobals } from './globals';
+import { appLocalizationsDe } from './l10n/app_localizations_de';
+import { appLocalizationsEn } from './l10n/app_localizations_en';
 import { runStartup } from './main';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
@@ -116,12 +118,16 @@ describe('locale', () => {
 describe('language menu', () => {
   it('choosing Deutsch stores "de", relabels the button and redraws the shown screen', async () => {
     renderRoute('/signin');
+    expect(await screen.findByText(appLocalizationsEn.sign_in)).toBeTruthy();
     await chooseMenuItem('EN 🇺🇸', 'Deutsch');
     await act(() => fake.time.advanceAsync(0));
     expect(await screen.findByText('DE 🇩🇪')).toBeTruthy();
     expect(fake.secureStore.entries.get('language')).toBe('de');
     expect(globals.getState().currentLanguageLabel).toBe('DE 🇩🇪');
     expect(translation().localeName).toBe('de');
+    expect(screen.getByText(appLocalizationsDe.sign_in)).toBeTruthy();
+    expect(screen.getByLabelText(appLocalizationsDe.only_password)).toBeTruthy();
+    expect(screen.queryByText(appLocalizationsEn.sign_in)).toBeNull();
   });
 
   it('keeps the language in force when the choice cannot be stored', async () => {

@@ -17,11 +17,11 @@ import { createStore } from 'zustand/vanilla';
 import { getLocale, rootLocale, setRootLocale } from './classes/language_constants';
 import { MessageBarHost } from './components/message_bar';
 import { FirebaseApi } from './firebase_api';
+import type { LocaleValue } from './l10n/app_localizations';
 import { routeNames, type RootStackParamList, type RouteName } from './navigation';
 import { routeScreens } from './pages/routes';
 import { SPLASH_COLOR } from './pages/splash_screen';
 import { platform } from './platform';
-import type { LocaleValue } from './l10n/app_localizations';
 
 export const APP_TITLE = 'Lumo';
 

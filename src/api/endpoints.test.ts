@@ -1,8 +1,8 @@
 import { config } from '../config';
 import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ApiResponse } from './client';
 import * as api from './endpoints';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { usePush } from '../navigation';
@@ -9,7 +9,7 @@ export const SPLASH_COLOR = '#FDB039';
 /** The orange start screen with the growing "Lumo"; runs its start-up chains once. */
 export function SplashScreen() {
   const push = usePush();
-  const scale = useRef(new Animated.Value(2)).current;
+  const [scale] = useState(() => new Animated.Value(2));
   const started = useRef(false);
 
   useEffect(() => {

@@ -2,8 +2,8 @@ import { rootLocale, resetRootLocale } from '../classes/language_constants';
 import { globals, resetGlobals } from '../globals';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
-import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
 import { runConfigurationChain, runSessionChain } from './splash_session';
+import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
 
 const userState = `{"username":"ana","name":null,"email":null,"is_verified":null,
   "seen_advertisement_time":null,"crypto_mining_rate":2.5,"initial_balance":0.0,
