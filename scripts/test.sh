@@ -46,11 +46,6 @@ check() { # name command...
   return "$status"
 }
 
-# node:test's closing count: `ℹ pass N` (spec reporter) or `# pass N` (TAP), the last one wins.
-node_test_count() { # log-file pass|fail
-  sed -E 's/\x1b\[[0-9;]*m//g' "$1" | grep -E "^(ℹ|#) $2 [0-9]+\s*$" | tail -n 1 | grep -oE '[0-9]+'
-}
-
 # ---- setup: dependencies and the browser ----------------------------------------------------
 
 # shellcheck source=scripts/lib.sh
@@ -92,33 +87,40 @@ check eslint eslint .
 check tsc tsc --noEmit
 check tsc-server npm --prefix server run --silent typecheck
 
-# ---- unit and component tests (jest) ------------------------------------------------------------
+# ---- unit and component tests (jest), server tests (node:test) ---------------------------------
 
-start=$SECONDS
-banner jest "jest --ci"
-jest --ci --json --outputFile="$RUN_DIR/jest.json" 2>&1 | tee "$LOG_DIR/jest.log"
-status=${PIPESTATUS[0]}
-read -r passed failed < <(node -e '
-  try {
-    const r = require(process.argv[1]);
-    console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);
-  } catch { console.log(0, 0); }' "$RUN_DIR/jest.json")
-# A run that failed without a failed test (a suite that cannot load, a bad config) counts once.
-[ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
-record jest "$passed" "$failed" $((SECONDS - start))
+# Runs a test runner, streaming its output into the step log, and records the tests it counted.
+# A run that failed with no failed test (a suite that cannot load, a bad config, a failed global
+# setup) counts as one failure.
+run_tests() { # name counter command...
+  local name="$1" counter="$2" start=$SECONDS status passed failed
+  shift 2
+  banner "$name" "$*"
+  "$@" 2>&1 | tee "$LOG_DIR/$name.log"
+  status=${PIPESTATUS[0]}
+  read -r passed failed < <("$counter" "$LOG_DIR/$name.log")
+  [ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
+  record "$name" "$passed" "$failed" $((SECONDS - start))
+}
 
-# ---- server tests (node:test) -------------------------------------------------------------------
+# Prints "passed failed" read from a JSON report: a JS expression over `r`, the parsed report.
+json_counts() { # file expression
+  node -e "try { const r = require(process.argv[1]); console.log($2); } catch { console.log(0, 0); }" "$1"
+}
 
-start=$SECONDS
-banner server "npm --prefix server test"
-npm --prefix server test 2>&1 | tee "$LOG_DIR/server.log"
-status=${PIPESTATUS[0]}
-passed=$(node_test_count "$LOG_DIR/server.log" pass)
-failed=$(node_test_count "$LOG_DIR/server.log" fail)
-passed=${passed:-0}
-failed=${failed:-0}
-[ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
-record server "$passed" "$failed" $((SECONDS - start))
+jest_counts() { json_counts "$RUN_DIR/jest.json" 'r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites'; }
+playwright_counts() { json_counts "$RUN_DIR/playwright.json" 'r.stats.expected, r.stats.unexpected + r.stats.flaky'; }
+# node:test's closing counts: `ℹ pass N` (spec reporter) or `# pass N` (TAP); the last one wins.
+node_test_counts() { # log
+  local plain passed failed
+  plain=$(sed -E 's/\x1b\[[0-9;]*m//g' "$1")
+  passed=$(grep -E '^(ℹ|#) pass [0-9]+\s*$' <<<"$plain" | tail -n 1 | grep -oE '[0-9]+')
+  failed=$(grep -E '^(ℹ|#) fail [0-9]+\s*$' <<<"$plain" | tail -n 1 | grep -oE '[0-9]+')
+  echo "${passed:-0} ${failed:-0}"
+}
+
+run_tests jest jest_counts jest --ci --json --outputFile="$RUN_DIR/jest.json"
+run_tests server node_test_counts npm --prefix server test
 
 # ---- native configuration -----------------------------------------------------------------------
 
@@ -129,21 +131,11 @@ check prebuild ./scripts/prebuild_check.sh
 read -r API_PORT WEB_PORT APP_PORT < <(tsx e2e/stack.ts ports)
 APP_DIR="$RUN_DIR/app"
 if check web-build tsx e2e/stack.ts build "$APP_DIR" "$API_PORT" "$WEB_PORT"; then
-  start=$SECONDS
-  banner e2e "playwright test (app :$APP_PORT, api :$API_PORT, web :$WEB_PORT)"
-  LUMO_E2E_APP_DIR="$APP_DIR" LUMO_E2E_API_PORT="$API_PORT" LUMO_E2E_WEB_PORT="$WEB_PORT" \
+  export LUMO_E2E_APP_DIR="$APP_DIR" LUMO_E2E_API_PORT="$API_PORT" LUMO_E2E_WEB_PORT="$WEB_PORT" \
     LUMO_E2E_APP_PORT="$APP_PORT" LUMO_E2E_SERVER_LOG="$LOG_DIR/e2e-server.log" \
-    PLAYWRIGHT_JSON_OUTPUT_NAME="$RUN_DIR/playwright.json" \
-    playwright test --reporter=list,json 2>&1 | tee "$LOG_DIR/e2e.log"
-  status=${PIPESTATUS[0]}
-  read -r passed failed < <(node -e '
-    try {
-      const s = require(process.argv[1]).stats;
-      console.log(s.expected, s.unexpected + s.flaky);
-    } catch { console.log(0, 0); }' "$RUN_DIR/playwright.json")
-  # Global setup errors (server did not start, no browser) fail the run with no failed test.
-  [ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
-  record e2e "$passed" "$failed" $((SECONDS - start))
+    PLAYWRIGHT_JSON_OUTPUT_NAME="$RUN_DIR/playwright.json"
+  run_tests e2e playwright_counts \
+    playwright test --reporter=list,json --output "$LOG_DIR/e2e-artifacts"
 else
   echo "e2e: not run, the web build failed"
   record e2e 0 1 0
