@@ -10,7 +10,8 @@ const { readAppSettings }: typeof import('./scripts/app_settings') = tsxRequire(
   __filename,
 );
 
-const ICON = './assets/assets/new_app_logo.png';
+// The largest drawing of the logo: launcher icons are scaled down from it.
+const ICON = './assets/assets/new_app_logo@3x.png';
 const ACCENT = '#FDB039';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
