@@ -152,7 +152,7 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
   app.post('/api/verify/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
     const user = authenticate(req);
     if (!user) return fail(reply, 401, 'not signed in');
-    return send(reply, 200, store.userState(user, clock()));
+    return reply.code(200).type(JSON_TYPE).send(store.userState(user, clock()));
   });
 
   const appConfiguration = writeJson({

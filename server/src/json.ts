@@ -9,20 +9,8 @@ export class Float {
 
 export const float = (value: number): Float => new Float(value);
 
-/** Text that is already JSON, written as it is. */
-export class RawJson {
-  constructor(readonly text: string) {}
-}
-
 export type Json =
-  | string
-  | number
-  | boolean
-  | null
-  | Float
-  | RawJson
-  | readonly Json[]
-  | { readonly [key: string]: Json };
+  string | number | boolean | null | Float | readonly Json[] | { readonly [key: string]: Json };
 
 export function formatFloat(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
@@ -42,7 +30,6 @@ export function writeJson(value: Json): string {
       return value ? 'true' : 'false';
   }
   if (value instanceof Float) return formatFloat(value.value);
-  if (value instanceof RawJson) return value.text;
   // verify writes this on every poll: plain loops and concatenation are the fast path
   let out: string;
   if (Array.isArray(value)) {

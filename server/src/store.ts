@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { float, RawJson, writeJson, type Json } from './json.ts';
+import { float, formatFloat, writeJson } from './json.ts';
 import { earnings, rateAt, SESSION_MS, sessionRunsAt, type Rates } from './mining.ts';
 import { digest, newSecret } from './secrets.ts';
 
@@ -27,16 +27,16 @@ interface SessionRow {
 
 interface Snapshot {
   version: string;
-  /** Past this instant the running session has ended and must be settled. */
+  /** When the running session or a member's ends: the answer's other keys change then. */
   validUntil: number;
-  latest: SessionRow | undefined;
   running: SessionRow | undefined;
   /** Sum of the stored amounts of all sessions. */
   settled: number;
   /** Member session starts that can overlap the running session's unsettled part. */
   runningMemberStarts: number[];
-  members: MemberRow[];
-  transactions: RawJson;
+  /** The answer's JSON before and after "initial_balance". */
+  head: string;
+  tail: string;
 }
 
 const SNAPSHOT_LIMIT = 10_000;
@@ -274,83 +274,91 @@ export class Store {
   }
 
   /**
-   * What verify needs that changes only with a write or at the end of the running
-   * session, kept per user. The key counts this connection's row changes and other
-   * connections' commits, so any write anywhere makes it stale.
+   * Everything in the verify answer but the balance changes only with a write or when a
+   * session (the user's or a member's) ends, so it is kept per user as ready JSON text.
+   * The version counts this connection's row changes and other connections' commits:
+   * any write anywhere makes every snapshot stale.
    */
-  private snapshot(userId: number, now: number): Snapshot {
+  private snapshot(user: User, now: number): Snapshot {
     const version = this.q.version.get()!;
-    const known = this.snapshots.get(userId);
+    const known = this.snapshots.get(user.id);
     if (known && known.version === version && now < known.validUntil) return known;
 
-    const sessions = this.q.sessions.all(userId);
+    const sessions = this.q.sessions.all(user.id);
     // Ended sessions are final, so their amounts are computed once and stored.
     const ended = sessions.filter((s) => s.started_at + SESSION_MS <= now);
     if (ended.some((s) => s.settled_until < s.started_at + SESSION_MS)) {
-      this.transaction(() => this.settle(userId, ended, now));
+      this.transaction(() => this.settle(user.id, ended, now));
     }
     const latest = sessions[0];
     const running = latest && sessionRunsAt(latest.started_at, now) ? latest : undefined;
     let settled = 0;
     for (const s of sessions) settled += s.settled_amount;
-    const snap: Snapshot = {
-      version: this.q.version.get()!,
-      validUntil: running ? running.started_at + SESSION_MS : Infinity,
-      latest,
-      running,
-      settled,
-      runningMemberStarts: running
-        ? this.memberStarts(userId, running.settled_until, Infinity)
-        : [],
-      members: this.q.members.all(userId),
-      transactions: new RawJson(
-        writeJson(
-          ended.map((s) => ({
-            amount: float(s.settled_amount),
-            started_at: iso(s.started_at),
-            ended_at: iso(s.started_at + SESSION_MS),
-          })),
-        ),
-      ),
+    // The next instant a session starts or ends; a start ahead of the clock (set back) counts too.
+    let validUntil = Infinity;
+    const change = (start: number | null | undefined) => {
+      if (start === null || start === undefined) return;
+      const next = start > now ? start : start + SESSION_MS;
+      if (next > now) validUntil = Math.min(validUntil, next);
     };
-    if (this.snapshots.size >= SNAPSHOT_LIMIT) this.snapshots.clear();
-    this.snapshots.set(userId, snap);
-    return snap;
-  }
-
-  /** The verify answer: every key the client reads, floats marked as such. */
-  userState(user: User, now: number): Json {
-    const snap = this.snapshot(user.id, now);
-    const { latest, running } = snap;
-    let balance = snap.settled;
-    if (running && running.settled_until < now) {
-      balance += earnings(
-        running.started_at,
-        toRates(running),
-        snap.runningMemberStarts,
-        running.settled_until,
-        now,
-      );
-    }
+    change(latest?.started_at);
     let active = 0;
-    const group = snap.members.map((m) => {
+    const group = this.q.members.all(user.id).map((m) => {
+      change(m.last_start);
       const ismining = m.last_start !== null && sessionRunsAt(m.last_start, now);
       if (ismining) active++;
       return { username: m.username, ismining };
     });
     const rates = running ? toRates(running) : this.rates();
-    return {
+    const head = writeJson({
       username: user.username,
       name: user.name,
       email: user.email,
       is_verified: user.is_verified === 1,
       seen_advertisement_time: latest ? iso(latest.started_at) : null,
       crypto_mining_rate: float(rates.baseRate + rates.referralRate * active),
-      initial_balance: float(balance),
+    });
+    const tail = writeJson({
       seen_ad_gas_value: float(latest ? latest.start_rate : 0),
       user_referral_group: group,
-      transactions: snap.transactions,
+      transactions: ended.map((s) => ({
+        amount: float(s.settled_amount),
+        started_at: iso(s.started_at),
+        ended_at: iso(s.started_at + SESSION_MS),
+      })),
+    });
+    const snap: Snapshot = {
+      version: this.q.version.get()!,
+      validUntil,
+      running,
+      settled,
+      runningMemberStarts: running
+        ? this.memberStarts(user.id, running.settled_until, Infinity)
+        : [],
+      head: `${head.slice(0, -1)},`,
+      tail: `,${tail.slice(1)}`,
     };
+    if (this.snapshots.size >= SNAPSHOT_LIMIT) this.snapshots.clear();
+    this.snapshots.set(user.id, snap);
+    return snap;
+  }
+
+  /** The verify answer as JSON text: every key the client reads, floats written as such. */
+  userState(user: User, now: number): string {
+    const snap = this.snapshot(user, now);
+    const { running } = snap;
+    let balance = snap.settled;
+    if (running && running.settled_until < now) {
+      const rates = toRates(running);
+      balance += earnings(
+        running.started_at,
+        rates,
+        snap.runningMemberStarts,
+        running.settled_until,
+        now,
+      );
+    }
+    return `${snap.head}"initial_balance":${formatFloat(balance)}${snap.tail}`;
   }
 
   /** Records a reminder for each team member without a running session; returns how many. */

@@ -190,7 +190,10 @@ describe('mining through the API', () => {
           );
           assert.ok(s.initial_balance >= last);
           last = s.initial_balance;
-          assert.ok(close(s.crypto_mining_rate, rateAt(rates, memberStarts, t)));
+          assert.ok(
+            close(s.crypto_mining_rate, rateAt(rates, memberStarts, t)),
+            `${hours} h: rate ${s.crypto_mining_rate}`,
+          );
           assert.deepEqual(
             s.user_referral_group.map((m) => m.ismining),
             memberStarts.map((m) => sessionRunsAt(m, t)),
