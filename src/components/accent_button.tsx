@@ -28,17 +28,25 @@ export function AccentButton({
       buttonColor={colors.accent}
       textColor={textColor}
       style={[styles.button, wide ? styles.wide : styles.centred, style]}
-      contentStyle={wide ? styles.wideContent : styles.centredContent}
+      contentStyle={wide ? styles.wideContent : null}
+      labelStyle={wide ? null : styles.centredLabel}
     >
       {label}
     </Button>
   );
 }
 
+const BORDER_WIDTH = 2;
+const WIDE_HEIGHT = 50;
+/** Space above and below the label of the centred button. */
+const LABEL_SPACE = 15;
+
 const styles = StyleSheet.create({
-  button: { borderWidth: 2, borderColor: colors.accent },
+  button: { borderWidth: BORDER_WIDTH, borderColor: colors.accent },
   wide: { alignSelf: 'stretch' },
-  wideContent: { height: 50 },
+  // The border is drawn inside the 50 units, so the content is that much lower.
+  wideContent: { height: WIDE_HEIGHT - 2 * BORDER_WIDTH },
   centred: { alignSelf: 'center' },
-  centredContent: { paddingVertical: 15 },
+  // Replaces the kit's own label margin, which would add to any padding.
+  centredLabel: { marginVertical: LABEL_SPACE },
 });
