@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, setRootLocale, supportedLanguages } from '../classes/language_constants';
@@ -117,6 +119,31 @@ describe('loading', () => {
     await settle();
     expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
   });
+});
+
+it('keeps the heading clear of the status bar', async () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const original = insets.getMockImplementation();
+  /** Vertical space the heading's ancestors leave above it. */
+  const spaceAboveHeading = () => {
+    let space = 0;
+    for (let node = screen.getAllByText('Bob Builder')[0]!.parent; node; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      const style: ViewStyle = StyleSheet.flatten(node.props.style) ?? {};
+      space += Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0);
+    }
+    return space;
+  };
+  try {
+    const { unmount } = await openProfile();
+    const withoutBar = spaceAboveHeading();
+    unmount();
+    insets.mockImplementation(() => ({ top: 24, bottom: 0, left: 0, right: 0 }));
+    await openProfile();
+    expect(spaceAboveHeading() - withoutBar).toBe(24);
+  } finally {
+    insets.mockImplementation(original!);
+  }
 });
 
 describe('with a 401 verify answer', () => {

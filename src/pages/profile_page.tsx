@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
@@ -22,10 +23,14 @@ const GREY = '#757575';
 /** The accessible name of the e-mail row's mark, which only a verified address has. */
 export const EMAIL_VERIFIED = 'Email verified';
 
-/** The dashboard's profile tab: a plain frame around the profile. */
+/**
+ * The dashboard's profile tab: a plain frame around the profile. The tab has no app bar, so the
+ * frame keeps the heading clear of the status bar.
+ */
 export function ProfilePage() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { paddingTop: insets.top }]}>
       <ProfileContent />
     </View>
   );
