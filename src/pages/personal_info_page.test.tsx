@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
@@ -69,6 +70,14 @@ describe.each(screens)('$route', (s) => {
     expect(screen.getByText(s.title)).toBeTruthy();
     expect(screen.getByLabelText(s.label).props.value).toBe('');
     expect(screen.getByRole('button', { name: s.button })).toBeTruthy();
+  });
+
+  it('keeps the field and the button above the on-screen keyboard', () => {
+    renderRoute(s.route);
+    const [avoiding] = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
+    expect(avoiding?.props.behavior).toBe('padding');
+    expect(within(avoiding!).getByLabelText(s.label)).toBeTruthy();
+    expect(within(avoiding!).getByRole('button', { name: s.button })).toBeTruthy();
   });
 
   it(`sends the token and "${s.key}" as the screen converts it`, async () => {

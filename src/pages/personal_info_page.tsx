@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
+import { images } from '../components/images';
+import { KeyboardScroll } from '../components/keyboard_scroll';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { usePush } from '../navigation';
 import { nameUpdate, submitUpdate, type AccountUpdateKind } from './personal_info_page_logic';
-
-const profileImage = require('../../assets/icons/profile.png') as number;
 
 interface AccountUpdatePageProps {
   readonly kind: AccountUpdateKind;
@@ -36,8 +36,9 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
   const push = usePush();
   const [text, setText] = useState('');
   return (
-    <View style={styles.body}>
-      <Image source={profileImage} style={styles.image} accessibilityIgnoresInvertColors />
+    // The centred column moves up with the keyboard, so the button stays in reach.
+    <KeyboardScroll scrollable={false} contentStyle={styles.body}>
+      <Image source={images.profile} style={styles.image} accessibilityIgnoresInvertColors />
       <TextField
         label={t[kind.label]}
         value={text}
@@ -55,7 +56,7 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
       >
         {t[kind.button]}
       </Button>
-    </View>
+    </KeyboardScroll>
   );
 }
 
@@ -73,7 +74,7 @@ export function PersonalInfoForm() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24, gap: 20 },
+  body: { justifyContent: 'center', alignItems: 'stretch', padding: 24, gap: 20 },
   image: { width: 96, height: 96, alignSelf: 'center' },
   field: { alignSelf: 'stretch' },
   button: { borderRadius: 24, alignSelf: 'stretch' },
