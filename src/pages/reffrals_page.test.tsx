@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
-import { selectLanguage } from '../classes/language_selection';
 import { hideMessageBar } from '../components/message_bar';
 import { config } from '../config';
 import { setGlobal } from '../globals';
@@ -186,8 +186,8 @@ describe('app bar', () => {
   it('a language change keeps the loaded list, its English row texts, and loading nothing again', async () => {
     answerTeam('[{"username":"bo","ismining":true},{"username":"cy","ismining":false}]');
     await openReferrals();
-    // The selection step the app bar's menu runs (the menu itself is tested with the root).
-    await act(() => selectLanguage('german'));
+    await chooseMenuItem('EN 🇺🇸', 'Deutsch');
+    await settle(fake);
     expect(screen.getByText('Mein Team')).toBeTruthy();
     expect(screen.getByText('Mitglieder deines Empfehlungsteams')).toBeTruthy();
     expect(screen.getByText('Aktuell beim Mining 1/2')).toBeTruthy();

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settle, withFakePlatform } from './signin_test_support';
+import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
-import { selectLanguage } from '../classes/language_selection';
 import { jsonText, type FakePlatform } from '../platform/fakes';
 
 const currentPlatform = withFakePlatform();
@@ -100,7 +100,8 @@ describe('transaction history', () => {
   it('keeps the list through a language change and fetches once', async () => {
     answerTransactions('[{"amount":2.5}]');
     await openTransactions();
-    await act(() => selectLanguage('german'));
+    await chooseMenuItem('EN 🇺🇸', 'Deutsch');
+    await settle(fake);
     expect(screen.getByText('Transaktionen')).toBeTruthy();
     expect(amounts()).toEqual(['2.5']);
     expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
