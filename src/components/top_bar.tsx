@@ -10,7 +10,7 @@ export interface TopBarProps {
   readonly right?: ReactNode;
   readonly backgroundColor?: string;
   readonly color?: string;
-  /** Centres a text title between the back arrow and the right side. */
+  /** Centres the title on the bar, whatever the widths of the back arrow and the right side. */
   readonly centerTitle?: boolean;
 }
 
@@ -24,9 +24,23 @@ export function TopBar({
   centerTitle = false,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  const titleNode =
+    typeof title === 'string' ? (
+      <Text variant="titleLarge" style={{ color }} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    ) : (
+      title
+    );
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.row}>
+        {/* Laid over the whole row, beneath the controls, so unequal sides do not shift it. */}
+        {centerTitle ? (
+          <View style={styles.centered} pointerEvents="box-none">
+            {titleNode}
+          </View>
+        ) : null}
         {onBack ? (
           <IconButton
             icon="arrow-left"
@@ -37,20 +51,7 @@ export function TopBar({
         ) : (
           <View style={styles.edge} />
         )}
-        <View style={[styles.title, centerTitle && styles.centered]}>
-          {typeof title === 'string' ? (
-            <Text
-              variant="titleLarge"
-              style={{ color }}
-              numberOfLines={1}
-              accessibilityRole="header"
-            >
-              {title}
-            </Text>
-          ) : (
-            title
-          )}
-        </View>
+        <View style={styles.title}>{centerTitle ? null : titleNode}</View>
         <View style={styles.right}>{right}</View>
       </View>
     </View>
@@ -62,6 +63,15 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   edge: { width: 8 },
   title: { flex: 1, justifyContent: 'center' },
-  centered: { alignItems: 'center' },
+  centered: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+  },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minWidth: 48 },
 });

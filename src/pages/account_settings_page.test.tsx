@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
@@ -71,4 +72,21 @@ it('the back arrow returns to the screen beneath', () => {
   expect(stack()).toEqual(['/terms', '/privacy']);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(stack()).toEqual(['/terms']);
+});
+
+it('centres "Profile" on the whole bar, not between the arrow and the wider menu', () => {
+  renderRoute('/accountsettings');
+  const layers: ViewStyle[] = [];
+  for (
+    let node = screen.getByRole('header', { name: 'Profile' }).parent;
+    node;
+    node = node.parent
+  ) {
+    if (typeof node.type === 'string') layers.push(StyleSheet.flatten(node.props.style) ?? {});
+  }
+  const layer = layers.find((style) => style.position === 'absolute');
+  expect(layer).toMatchObject({ left: 0, right: 0, alignItems: 'center' });
+  expect(layer?.paddingLeft ?? layer?.paddingHorizontal).toBe(
+    layer?.paddingRight ?? layer?.paddingHorizontal,
+  );
 });

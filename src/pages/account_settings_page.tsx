@@ -24,11 +24,7 @@ export function AccountSettingsPage() {
   const goBack = useGoBack();
   return (
     <View style={styles.screen}>
-      <TopBar
-        onBack={goBack}
-        title={<Text style={styles.title}>Profile</Text>}
-        right={<FlagMenu />}
-      />
+      <TopBar onBack={goBack} title="Profile" centerTitle right={<FlagMenu />} />
       <AccountSettingsForm />
     </View>
   );
@@ -97,7 +93,6 @@ function FlagMenu() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { textAlign: 'center', fontSize: 20, color: colors.black },
   menuButton: { flexDirection: 'row-reverse' },
   flagLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { width: 24, height: 24 },
