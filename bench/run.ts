@@ -6,6 +6,7 @@
  * below. A suite that lives in another package (the server's) runs as a command that prints its
  * own table.
  */
+import { homeSuite } from './home';
 import { referralsSuite } from './referrals';
 import { commandSuite, type Row, type Suite } from './suite';
 import { bundleSuite } from './web_bundle';
@@ -20,6 +21,7 @@ export const suites: Suite[] = [
     'bench',
   ]),
   referralsSuite,
+  homeSuite,
   // Further suites go here (the home screen's tick cost, the polls, the referrals list).
 ];
 

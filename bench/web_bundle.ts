@@ -26,7 +26,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function exportWeb(cwd: string, outDir: string): Promise<void> {
+export function exportWeb(cwd: string, outDir: string): Promise<void> {
   return runCommand(
     ['npx', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
@@ -48,7 +48,7 @@ export function gzipBundleBytes(exportDir: string): number {
 }
 
 /** Serves an export on a free loopback port; unknown paths get index.html (one-page app). */
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
+export async function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!));
     let file = join(dir, path);
