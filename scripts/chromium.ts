@@ -27,7 +27,9 @@ function isExecutable(path: string): boolean {
 }
 
 /** LUMO_CHROMIUM when set, otherwise the first `chromium` or `chromium-browser` on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
   const configured = env.LUMO_CHROMIUM?.trim();
   if (configured) {
     if (!isExecutable(configured)) {
