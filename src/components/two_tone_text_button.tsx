@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
+import { TextButton } from './text_button';
 
 export interface TwoToneTextButtonProps {
   /** In black, as given (a trailing space is the caller's). */
@@ -14,10 +14,10 @@ export interface TwoToneTextButtonProps {
 /** A text button reading, centred on one line, a black lead-in followed by a link-coloured word. */
 export function TwoToneTextButton({ lead, link, onPress }: TwoToneTextButtonProps) {
   return (
-    <Button mode="text" onPress={onPress} accessibilityLabel={`${lead}${link}`}>
+    <TextButton onPress={onPress} accessibilityLabel={`${lead}${link}`}>
       <Text style={styles.lead}>{lead}</Text>
       <Text style={styles.link}>{link}</Text>
-    </Button>
+    </TextButton>
   );
 }
 

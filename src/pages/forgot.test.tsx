@@ -10,6 +10,7 @@ import {
   shownMessage,
   tapOutsideDialog,
   typeInto,
+  isCutToLines,
   withFakePlatform,
 } from './signin_test_support';
 import { renderRoute } from '../../test/render_route';
@@ -109,6 +110,11 @@ it('on a transport failure logs it, shows nothing and can be retried', async () 
   press('Reset Password');
   await settle(fake);
   expect(screen.getByText(SENT_TITLE)).toBeTruthy();
+});
+
+it('"Remember Password? Login Here" wraps on a narrow phone rather than being cut short', () => {
+  renderRoute('/forgot');
+  expect(isCutToLines('Login Here')).toBe(false);
 });
 
 it.each(['Back', 'Remember Password? Login Here'])(

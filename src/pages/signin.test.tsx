@@ -10,6 +10,7 @@ import {
   settle,
   shownMessage,
   typeInto,
+  isCutToLines,
   withFakePlatform,
 } from './signin_test_support';
 import type { FakeReply } from '../platform/fakes';
@@ -164,8 +165,9 @@ it('does not open the dashboard when the token cannot be stored', async () => {
 it.each([
   ["Don't have an account? Create account", '/signup'],
   ['Forgot Password? Click Here', '/forgot'],
-] as const)('"%s" opens %s on top', (label, route) => {
+] as const)('"%s" opens %s on top, its label wrapping rather than cut short', (label, route) => {
   const { stack } = renderRoute('/signin');
+  expect(isCutToLines(label)).toBe(false);
   press(label);
   expect(stack()).toEqual(['/signin', route]);
 });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { useTranslation } from '../classes/language_constants';
 import { AccentButton } from '../components/accent_button';
@@ -10,6 +9,7 @@ import { images } from '../components/images';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { LanguageMenu } from '../components/language_menu';
 import { showMessageBar } from '../components/message_bar';
+import { TextButton } from '../components/text_button';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { usePush } from '../navigation';
@@ -69,12 +69,12 @@ export function LoginForm() {
           style={styles.field}
         />
         <AccentButton label={t.sign_in} onPress={signInPressed} style={styles.signIn} />
-        <Button textColor={colors.accent} labelStyle={styles.bold} onPress={() => push('/signup')}>
-          {t.dont_have_an_account}
-        </Button>
-        <Button textColor={colors.accent} labelStyle={styles.bold} onPress={() => push('/forgot')}>
-          {t.forgot_password}
-        </Button>
+        <TextButton onPress={() => push('/signup')}>
+          <Text style={styles.accentBold}>{t.dont_have_an_account}</Text>
+        </TextButton>
+        <TextButton onPress={() => push('/forgot')}>
+          <Text style={styles.accentBold}>{t.forgot_password}</Text>
+        </TextButton>
         <ConsentLines />
       </KeyboardScroll>
     </View>
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   profile: { width: 100, height: 100, alignSelf: 'center', marginBottom: 16 },
   field: { marginVertical: 8 },
   signIn: { marginVertical: 16 },
-  bold: { fontWeight: 'bold' },
+  accentBold: { color: colors.accent, fontWeight: 'bold' },
 });

@@ -61,3 +61,15 @@ export function tapOutsideDialog(): void {
   const backdrops = screen.getAllByLabelText('Close modal');
   fireEvent.press(backdrops[backdrops.length - 1]!);
 }
+
+/**
+ * Whether the text is limited to a number of lines, which ends a label too long for a narrow
+ * phone in an ellipsis. Looks at the text and the texts around it, up to the first view.
+ */
+export function isCutToLines(text: string): boolean {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  for (; node && node.type !== 'View'; node = node.parent) {
+    if (node.props.numberOfLines !== undefined) return true;
+  }
+  return false;
+}
