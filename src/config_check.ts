@@ -14,7 +14,9 @@ export function checkOrigin(name: string, value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`${name}="${value}" is not an absolute address (for example https://api.example.com)`);
+    throw new Error(
+      `${name}="${value}" is not an absolute address (for example https://api.example.com)`,
+    );
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new Error(

@@ -54,7 +54,10 @@ describe('global balance timer', () => {
 
 describe('timer registry', () => {
   it('cancelAllTimers cancels every registered timer and keeps the entries', () => {
-    globalTimers.push(fake.timers.setInterval(() => {}, 1000), fake.timers.setInterval(() => {}, 5000));
+    globalTimers.push(
+      fake.timers.setInterval(() => {}, 1000),
+      fake.timers.setInterval(() => {}, 5000),
+    );
     startGlobalTimer();
     cancelAllTimers();
     expect(globalTimers).toHaveLength(2);

@@ -119,7 +119,9 @@ export function isGlobalTimerRunning(): boolean {
 export function startGlobalTimer(): void {
   stopGlobalTimer();
   globalBalanceTimer = platform().timers.setInterval(() => {
-    liveBalance.setState((values) => ({ globalBalance: values.globalBalance + values.balanceStep }));
+    liveBalance.setState((values) => ({
+      globalBalance: values.globalBalance + values.balanceStep,
+    }));
   }, 1000);
 }
 
