@@ -4,6 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Metro bundles a package's whole index: these two would add every function or icon family.
+const bundleHeavyIndexes = [
+  { name: 'date-fns', message: "Import the one function, e.g. 'date-fns/parseISO'." },
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -57,6 +66,7 @@ module.exports = defineConfig([
               importNames: ['Platform'],
               message: 'Use a service from src/platform/ instead of branching on Platform.',
             },
+            ...bundleHeavyIndexes,
           ],
         },
       ],

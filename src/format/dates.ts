@@ -2,7 +2,8 @@
  * The server's date-times: ISO 8601, with "T" or a blank between date and time. A value with a
  * zone ("Z" or an offset) is that instant; one without is the device's local time.
  */
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export class InvalidDateTime extends Error {
   constructor(readonly text: string) {
@@ -36,5 +37,10 @@ const ZONE_AFTER_TIME = /[T\s]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?\s*(Z|[+-]\d{2}
 export function messageDateText(text: string): string {
   const date = parseISO(text);
   if (!isValid(date)) return text;
-  return ZONE_AFTER_TIME.test(text.trim()) ? date.toISOString().slice(0, 10) : format(date, 'yyyy-MM-dd');
+  return ZONE_AFTER_TIME.test(text.trim()) ? date.toISOString().slice(0, 10) : localDateText(date);
+}
+
+function localDateText(date: Date): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
