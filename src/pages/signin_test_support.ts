@@ -68,7 +68,7 @@ export function tapOutsideDialog(): void {
  */
 export function isCutToLines(text: string): boolean {
   let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  for (; node && node.type !== 'View'; node = node.parent) {
+  for (; node && String(node.type) !== 'View'; node = node.parent) {
     if (node.props.numberOfLines !== undefined) return true;
   }
   return false;
