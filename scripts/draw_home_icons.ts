@@ -46,10 +46,7 @@ export const homeIcons: readonly (Icon & { readonly directory: 'icons' | 'assets
     size: 16,
     layers: [
       {
-        shape: union(
-          polygon([0.5, 0.06], [0.98, 0.5], [0.02, 0.5]),
-          rect(0.16, 0.44, 0.84, 0.94),
-        ),
+        shape: union(polygon([0.5, 0.06], [0.98, 0.5], [0.02, 0.5]), rect(0.16, 0.44, 0.84, 0.94)),
         color: BLACK,
       },
       { shape: roundedRect(0.4, 0.62, 0.6, 0.94, 0.04), erase: true },
