@@ -20,6 +20,8 @@ const VERSION = ' v0.9.8';
 const CHECK_GREEN = '#2E7D32';
 const ACTION_ORANGE = '#FF9F56';
 const GREY = '#757575';
+/** The small action texts and the copy icon answer taps a little beyond what they draw. */
+const TOUCH_SLOP = 10;
 /** The accessible name of the e-mail row's mark, which only a verified address has. */
 export const EMAIL_VERIFIED = 'Email verified';
 
@@ -86,6 +88,7 @@ export function ProfileContent() {
           accessibilityRole="button"
           accessibilityLabel="Copy referral link"
           onPress={copyReferralLink}
+          hitSlop={TOUCH_SLOP}
         >
           <MaterialIcons name="content-copy" size={22} color={colors.accent} />
         </Pressable>
@@ -186,6 +189,7 @@ function ActionText({ text, onPress, isCentred = false }: ActionTextProps) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      hitSlop={TOUCH_SLOP}
       style={isCentred ? null : styles.action}
     >
       <Text style={styles.actionText}>{text}</Text>
