@@ -27,13 +27,33 @@ demo_login=""
 demo_pattern='demo login: ([^"]+)'
 # The server prints this one line once every listener is up; the banner follows it.
 ready_pattern='^api ([^ ]+) web ([^ ]+) app ([^ ]+)'
+# The server logs JSON lines; each is shown as one short line of text.
+log_pattern='^\{"level":([0-9]+),.*"msg":"(([^"\\]|\\.)*)"'
+request_pattern='"method":"([A-Z]+)","url":"([^"]*)"'
+status_pattern='"statusCode":([0-9]+)'
 npm --prefix server start 2>&1 | while IFS= read -r line; do
-  printf '%s\n' "$line"
+  if [[ "$line" =~ $log_pattern ]]; then
+    case "${BASH_REMATCH[1]}" in
+      50 | 60) level=error ;;
+      40) level=warn ;;
+      *) level=info ;;
+    esac
+    message="${BASH_REMATCH[2]//\\\"/\"}"
+    if [[ "$message" == "incoming request" && "$line" =~ $request_pattern ]]; then
+      message="${BASH_REMATCH[1]} ${BASH_REMATCH[2]}"
+    elif [[ "$message" == "request completed" && "$line" =~ $status_pattern ]]; then
+      message="  answered ${BASH_REMATCH[1]}"
+    fi
+    printf '  [%s] %s\n' "$level" "$message"
+  else
+    printf '%s\n' "$line"
+  fi
   if [[ "$line" =~ $demo_pattern ]]; then
     demo_login="${BASH_REMATCH[1]}"
   fi
   if [[ "$line" =~ $ready_pattern ]]; then
-    printf '\n  Open %s — demo login: %s\n  Web site %s, API %s\n\n' "${BASH_REMATCH[3]}" \
-      "${demo_login:-see the server log}" "${BASH_REMATCH[2]}" "${BASH_REMATCH[1]}"
+    printf '\n  Open %s — demo login: %s\n  Web site %s, API %s\n  Mails sent (verification, password reset): %s/outbox\n\n' \
+      "${BASH_REMATCH[3]}" "${demo_login:-see the server log}" "${BASH_REMATCH[2]}" \
+      "${BASH_REMATCH[1]}" "${BASH_REMATCH[2]}"
   fi
 done
