@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
@@ -18,8 +19,6 @@ import {
 import type { FakePlatform } from '../platform/fakes';
 
 const IMAGE_LINK = 'https://images.test/background.png';
-const LONG_MESSAGE_HEIGHT = 7 * 20;
-const SHORT_MESSAGE_HEIGHT = 3 * 20;
 
 let fake: FakePlatform;
 
@@ -211,22 +210,59 @@ it('a language change stops the registered timers first and keeps the global bal
 });
 
 describe('team message', () => {
-  it.each([
-    ['a long message', LONG_MESSAGE_HEIGHT, true],
-    ['a short message', SHORT_MESSAGE_HEIGHT, false],
-  ])('%s: read more shown %p', async (_, height, isLong) => {
+  const CHARS_PER_LINE = 40;
+  const LINE_HEIGHT = 20;
+  const LONG_MESSAGE = 'Mine every day and remind your team. '.repeat(12);
+
+  const textOf = (element: ReactTestInstance): string =>
+    element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  const hidden = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
+
+  /** Lays out the hidden copies as 40 characters a line until the cut has been found. */
+  function layOut() {
+    const layout = (element: ReactTestInstance) =>
+      fireEvent(element, 'layout', {
+        nativeEvent: {
+          layout: {
+            width: 300,
+            height: Math.ceil(textOf(element).length / CHARS_PER_LINE) * LINE_HEIGHT,
+          },
+        },
+      });
+    layout(hidden('expandable-text-measure')!);
+    for (
+      let probe = hidden('expandable-text-probe');
+      probe;
+      probe = hidden('expandable-text-probe')
+    )
+      layout(probe);
+  }
+
+  it('a long message is cut so that "... read more" ends its sixth line; "read less" folds it', async () => {
+    fake.http.on('POST', CONFIGURATION_ADDRESS, {
+      json: appConfiguration({ team_message: LONG_MESSAGE }),
+    });
     await openDashboard();
-    fireEvent(
-      screen.getByTestId('expandable-text-measure', { includeHiddenElements: true }),
-      'layout',
-      { nativeEvent: { layout: { height } } },
-    );
-    expect(screen.queryByText('read more') !== null).toBe(isLong);
-    if (!isLong) return;
+    layOut();
+    // Six lines of 40 hold the longest cut of at most 227 characters and the 13 of the link.
+    const collapsed = `${LONG_MESSAGE.slice(0, 6 * CHARS_PER_LINE - 13).trimEnd()}... read more`;
+    expect(textOf(screen.getByTestId('expandable-text'))).toBe(collapsed);
     fireEvent.press(screen.getByText('read more'));
-    expect(screen.getByText('read less')).toBeTruthy();
+    expect(textOf(screen.getByTestId('expandable-text'))).toBe(`${LONG_MESSAGE}  read less`);
     fireEvent.press(screen.getByText('read less'));
-    expect(screen.getByText('read more')).toBeTruthy();
+    expect(textOf(screen.getByTestId('expandable-text'))).toBe(collapsed);
+  });
+
+  it('a message of fewer than six lines is shown whole, without "read more"', async () => {
+    fake.http.on('POST', CONFIGURATION_ADDRESS, {
+      json: appConfiguration({ team_message: LONG_MESSAGE.slice(0, 3 * CHARS_PER_LINE) }),
+    });
+    await openDashboard();
+    layOut();
+    expect(textOf(screen.getByTestId('expandable-text'))).toBe(
+      LONG_MESSAGE.slice(0, 3 * CHARS_PER_LINE),
+    );
+    expect(screen.queryByText('read more')).toBeNull();
   });
 });
 
