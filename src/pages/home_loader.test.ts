@@ -1,4 +1,5 @@
 import { globals } from '../globals';
+import { LoadFailure } from './home_session';
 import { setPlatform } from '../platform';
 import {
   _loadImage,
@@ -117,6 +118,27 @@ describe('loadHome', () => {
     fake.http.on('POST', address, reply);
     const error = await loadHome().catch((failure: unknown) => failure);
     expect(loadErrorText(error)).toBe('Error: Exception: Failed to load data');
+  });
+
+  it('fails only once both answers are in, with the failure that came first', async () => {
+    let answerUserState = () => {};
+    // The configuration fails at once; the user state fails later, without an answer.
+    fake.http.on(
+      'POST',
+      VERIFY_ADDRESS,
+      () =>
+        new Promise((_, reject) => {
+          answerUserState = () => reject(new TypeError('Network request failed'));
+        }),
+    );
+    fake.http.on('POST', CONFIGURATION_ADDRESS, { status: 500 });
+    let outcome: unknown = 'pending';
+    loadHome().catch((error: unknown) => (outcome = error));
+    await fake.time.advanceAsync(0);
+    expect(outcome).toBe('pending');
+    answerUserState();
+    await fake.time.advanceAsync(0);
+    expect(outcome).toBeInstanceOf(LoadFailure);
   });
 
   it('fails on an unusable value and keeps the shared values written before it', async () => {

@@ -96,14 +96,24 @@ export function homeContentInputs(
   };
 }
 
-/** Both requests at once, the configuration first in the results; either failing fails the load. */
+/**
+ * Both requests at once, the configuration first in the results. The load ends when both have
+ * ended; either failing fails it, with the failure that came first.
+ */
 export async function loadHome(): Promise<HomeContentInputs> {
   const state = createHomePageState();
+  const failures: unknown[] = [];
+  const noted = (pending: Promise<JsonValue>) =>
+    pending.catch((error: unknown) => {
+      failures.push(error);
+      return null;
+    });
   const [configurationBody, userBody] = await Promise.all([
-    fetchData(CONFIGURATION_ADDRESS, state),
-    fetchData(VERIFY_ADDRESS, state),
+    noted(fetchData(CONFIGURATION_ADDRESS, state)),
+    noted(fetchData(VERIFY_ADDRESS, state)),
   ]);
-  return homeContentInputs(state, configurationBody, userBody);
+  if (failures.length > 0) throw failures[0];
+  return homeContentInputs(state, configurationBody as JsonValue, userBody as JsonValue);
 }
 
 /** The home tab's error text: "Error: " and the failure's description. */
