@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
@@ -5,14 +6,38 @@ import { LanguageMenu } from './language_menu';
 import { TopBar } from './top_bar';
 import { usePush } from '../navigation';
 
-/** A white bar: a back arrow that opens a new dashboard on top, the title, the language menu. */
-export function DashboardTopBar({ title }: { readonly title: string }) {
+type TopBarProps = ComponentProps<typeof TopBar>;
+
+export interface DashboardTopBarProps {
+  readonly title: string;
+  readonly height?: TopBarProps['height'];
+  readonly backIcon?: TopBarProps['backIcon'];
+  readonly languageLabelStyle?: ComponentProps<typeof LanguageMenu>['labelStyle'];
+}
+
+/**
+ * A white bar: a back arrow that opens a new dashboard on top, the title centred on the bar, the
+ * language menu.
+ */
+export function DashboardTopBar({
+  title,
+  height,
+  backIcon,
+  languageLabelStyle,
+}: DashboardTopBarProps) {
   const push = usePush();
   return (
     <TopBar
       onBack={() => push('/dashboard')}
-      title={<Text style={styles.title}>{title}</Text>}
-      right={<LanguageMenu />}
+      title={
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      }
+      centerTitle
+      height={height}
+      backIcon={backIcon}
+      right={<LanguageMenu labelStyle={languageLabelStyle} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { supportedLanguages } from '../classes/language_constants';
@@ -11,10 +11,12 @@ export interface LanguageMenuProps {
   readonly beforeChange?: () => void;
   /** Colour of the label and arrow, for dark top bars. */
   readonly color?: string;
+  /** Style of the label (the home and referrals bars show it small and bold). */
+  readonly labelStyle?: StyleProp<TextStyle>;
 }
 
 /** The top bar's language button: the label in force and a list of the ten languages. */
-export function LanguageMenu({ beforeChange, color = '#000000' }: LanguageMenuProps) {
+export function LanguageMenu({ beforeChange, color = '#000000', labelStyle }: LanguageMenuProps) {
   const label = useGlobals((values) => values.currentLanguageLabel);
   const [visible, setVisible] = useState(false);
   const [opened, setOpened] = useState(false);
@@ -27,6 +29,7 @@ export function LanguageMenu({ beforeChange, color = '#000000' }: LanguageMenuPr
       icon="menu-down"
       contentStyle={styles.button}
       textColor={color}
+      labelStyle={labelStyle}
       compact
     >
       {label}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,9 @@ export interface TopBarProps {
   readonly color?: string;
   /** Centres the title on the bar, whatever the widths of the back arrow and the right side. */
   readonly centerTitle?: boolean;
+  /** Height of the bar below the status bar. */
+  readonly height?: number;
+  readonly backIcon?: ComponentProps<typeof IconButton>['icon'];
 }
 
 /** Our own top bar (the navigator's header is off, so back arrows are ours and named "Back"). */
@@ -22,6 +25,8 @@ export function TopBar({
   backgroundColor = '#FFFFFF',
   color = '#000000',
   centerTitle = false,
+  height = 56,
+  backIcon = 'arrow-left',
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const titleNode =
@@ -34,7 +39,7 @@ export function TopBar({
     );
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
-      <View style={styles.row}>
+      <View style={[styles.row, { height }]}>
         {/* Laid over the whole row, beneath the controls, so unequal sides do not shift it. */}
         {centerTitle ? (
           <View style={styles.centered} pointerEvents="box-none">
@@ -43,7 +48,7 @@ export function TopBar({
         ) : null}
         {onBack ? (
           <IconButton
-            icon="arrow-left"
+            icon={backIcon}
             iconColor={color}
             onPress={onBack}
             accessibilityLabel="Back"
@@ -60,7 +65,7 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   edge: { width: 8 },
   title: { flex: 1, justifyContent: 'center' },
   centered: {

@@ -30,7 +30,7 @@ export function ReferralsPage() {
 
   return (
     <View style={styles.screen}>
-      <DashboardTopBar title={t.my_team} />
+      <DashboardTopBar title={t.my_team} languageLabelStyle={styles.languageLabel} />
       {team ? <ReferralsContent team={team} /> : _buildLoadingIndicator()}
     </View>
   );
@@ -120,6 +120,7 @@ function MemberRow({ member }: { readonly member: ReferralMember }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  languageLabel: { fontWeight: 'bold' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },

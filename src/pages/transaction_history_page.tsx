@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,7 @@ export function TransactionHistoryPage() {
 
   return (
     <View style={styles.screen}>
-      <DashboardTopBar title={t.transactions} />
+      <DashboardTopBar title={t.transactions} height={50} backIcon={narrowBackArrow} />
       {transactions.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No records</Text>
@@ -31,6 +32,10 @@ export function TransactionHistoryPage() {
     </View>
   );
 }
+
+const narrowBackArrow = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="arrow-back-ios-new" size={size} color={color} />
+);
 
 const keyOfRow = (_transaction: Transaction, index: number) => String(index);
 
