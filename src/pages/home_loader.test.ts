@@ -4,6 +4,7 @@ import { setPlatform } from '../platform';
 import {
   _loadImage,
   CONFIGURATION_ADDRESS,
+  imageSize,
   loadErrorText,
   loadHome,
   VERIFY_ADDRESS,
@@ -163,12 +164,98 @@ describe('_loadImage', () => {
       bytes: new Uint8Array([137, 80, 78, 71]),
       headers: { 'Content-Type': 'image/png' },
     });
-    await expect(_loadImage(LINK)).resolves.toBe('data:image/png;base64,iVBORw==');
+    await expect(_loadImage(LINK)).resolves.toEqual({
+      uri: 'data:image/png;base64,iVBORw==',
+      aspectRatio: null,
+    });
     expect(fake.http.requests[0]).toMatchObject({ method: 'GET', url: LINK, headers: {} });
   });
 
   it('fails on a status other than 200', async () => {
     fake.http.on('GET', LINK, { status: 404, text: 'gone' });
     await expect(_loadImage(LINK)).rejects.toThrow('Failed to load image');
+  });
+});
+
+describe('imageSize', () => {
+  const ascii = (text: string) => [...text].map((character) => character.charCodeAt(0));
+  const be16 = (value: number) => [value >> 8, value & 0xff];
+  const le16 = (value: number) => [value & 0xff, value >> 8];
+  const le24 = (value: number) => [...le16(value & 0xffff), value >> 16];
+  const webp = (chunk: string, data: number[]) => [
+    ...ascii('RIFF'),
+    0,
+    0,
+    0,
+    0,
+    ...ascii('WEBP'),
+    ...ascii(chunk),
+    data.length,
+    0,
+    0,
+    0,
+    ...data,
+  ];
+  // 540 x 960, 14 bits each, less one, packed from the lowest bit.
+  const lossless = 539 + 959 * 0x4000;
+
+  it.each<[string, number[], { width: number; height: number } | null]>([
+    [
+      'PNG',
+      [137, ...ascii('PNG\r\n'), 26, 10, 0, 0, 0, 13, ...ascii('IHDR'), 0, 0, 2, 28, 0, 0, 3, 192],
+      { width: 540, height: 960 },
+    ],
+    ['GIF', [...ascii('GIF89a'), ...le16(540), ...le16(960)], { width: 540, height: 960 }],
+    [
+      'JPEG, the frame after an application segment and a table',
+      [
+        0xff,
+        0xd8,
+        0xff,
+        0xe0,
+        ...be16(6),
+        ...ascii('JFIF'),
+        0xff,
+        0xc4,
+        ...be16(4),
+        0,
+        0,
+        0xff,
+        0xc2,
+        ...be16(17),
+        8,
+        ...be16(960),
+        ...be16(540),
+        3,
+      ],
+      { width: 540, height: 960 },
+    ],
+    [
+      'WebP, lossy',
+      webp('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, ...le16(540), ...le16(960)]),
+      { width: 540, height: 960 },
+    ],
+    [
+      'WebP, lossless',
+      webp('VP8L', [0x2f, lossless & 0xff, (lossless >> 8) & 0xff, (lossless >> 16) & 0xff, 0]),
+      { width: 540, height: 960 },
+    ],
+    [
+      'WebP, extended',
+      webp('VP8X', [0, 0, 0, 0, ...le24(539), ...le24(959)]),
+      { width: 540, height: 960 },
+    ],
+    ['a PNG cut short', [137, ...ascii('PNG\r\n'), 26, 10], null],
+    ['text', ascii('<html></html>'), null],
+  ])('reads %s', (_, bytes, size) => {
+    expect(imageSize(new Uint8Array(bytes))).toEqual(size);
+  });
+
+  it('gives the proportions with the downloaded picture', async () => {
+    const LINK = 'https://images.test/background.png';
+    fake.http.on('GET', LINK, {
+      bytes: new Uint8Array([...ascii('GIF89a'), ...le16(540), ...le16(960)]),
+    });
+    await expect(_loadImage(LINK)).resolves.toMatchObject({ aspectRatio: 0.5625 });
   });
 });

@@ -121,15 +121,77 @@ export function loadErrorText(error: unknown): string {
   return `Error: ${String(error)}`;
 }
 
+export interface BackgroundImage {
+  /** The downloaded bytes as an image source. */
+  readonly uri: string;
+  /** Width divided by height, or null when the picture's header gives no size. */
+  readonly aspectRatio: number | null;
+}
+
 /**
  * Downloads the background picture (a plain GET, no headers of ours) as an image source;
  * fails with "Failed to load image" on a status other than 200.
  */
-export async function _loadImage(link: string): Promise<string> {
+export async function _loadImage(link: string): Promise<BackgroundImage> {
   const response = await platform().http.request({ method: 'GET', url: link, headers: {} });
   if (response.status !== 200) throw new Error('Failed to load image');
   const type = response.headers['content-type']?.split(';')[0]?.trim() || 'image/png';
-  return `data:${type};base64,${base64(response.body)}`;
+  const size = imageSize(response.body);
+  return {
+    uri: `data:${type};base64,${base64(response.body)}`,
+    aspectRatio: size && size.height > 0 ? size.width / size.height : null,
+  };
+}
+
+/**
+ * The pixel size written in a PNG, GIF, JPEG or WebP header, or null for anything else. The home
+ * screen scales the picture to its height, which needs the picture's proportions before drawing.
+ */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const at = (offset: number) => bytes[offset] ?? 0;
+  const u16be = (offset: number) => (at(offset) << 8) | at(offset + 1);
+  const u16le = (offset: number) => at(offset) | (at(offset + 1) << 8);
+  const u24le = (offset: number) => u16le(offset) | (at(offset + 2) << 16);
+  const u32be = (offset: number) => u16be(offset) * 0x10000 + u16be(offset + 2);
+  const ascii = (offset: number, length: number) =>
+    String.fromCharCode(...bytes.subarray(offset, offset + length));
+
+  if (ascii(1, 3) === 'PNG' && ascii(12, 4) === 'IHDR') {
+    return { width: u32be(16), height: u32be(20) };
+  }
+  if (ascii(0, 3) === 'GIF') return { width: u16le(6), height: u16le(8) };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 4) === 'WEBP') {
+    switch (ascii(12, 4)) {
+      case 'VP8 ':
+        return { width: u16le(26) & 0x3fff, height: u16le(28) & 0x3fff };
+      case 'VP8L': {
+        const bits = u16le(21) + u16le(23) * 0x10000;
+        return { width: (bits & 0x3fff) + 1, height: (Math.floor(bits / 0x4000) & 0x3fff) + 1 };
+      }
+      case 'VP8X':
+        return { width: u24le(24) + 1, height: u24le(27) + 1 };
+      default:
+        return null;
+    }
+  }
+  if (at(0) === 0xff && at(1) === 0xd8) {
+    // Segments up to the first start-of-frame marker (C0-CF, except the C4, C8 and CC tables).
+    let offset = 2;
+    while (offset + 9 < bytes.length && at(offset) === 0xff) {
+      const marker = at(offset + 1);
+      if (
+        marker >= 0xc0 &&
+        marker <= 0xcf &&
+        marker !== 0xc4 &&
+        marker !== 0xc8 &&
+        marker !== 0xcc
+      ) {
+        return { width: u16be(offset + 7), height: u16be(offset + 5) };
+      }
+      offset += 2 + u16be(offset + 2);
+    }
+  }
+  return null;
 }
 
 function base64(bytes: Uint8Array): string {

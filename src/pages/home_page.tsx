@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,13 @@ import { globals, liveBalance, useGlobals } from '../globals';
 import { usePush, type Push } from '../navigation';
 import { platform } from '../platform';
 import { _launchURL, webPage } from '../web_pages';
-import { _loadImage, loadErrorText, loadHome, type HomeContentInputs } from './home_loader';
+import {
+  _loadImage,
+  loadErrorText,
+  loadHome,
+  type BackgroundImage,
+  type HomeContentInputs,
+} from './home_loader';
 import { drawerEntries, invitationText, type DrawerTarget } from './home_texts';
 
 type LoadState =
@@ -71,7 +77,7 @@ function useSession<T>(session: HomeSession, selector: (state: HomeSessionState)
 type Background =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly uri: string };
+  | { readonly kind: 'loaded'; readonly image: BackgroundImage };
 
 /** The home screen: live balance, session controls, team message, drawer. */
 export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) {
@@ -81,12 +87,13 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [background, setBackground] = useState<Background>({ kind: 'waiting' });
   const isWaitingForAd = useSession(session, (state) => state.isWaitingForAd);
+  const backgroundFailed = useCallback(() => setBackground({ kind: 'failed' }), []);
 
   useEffect(() => {
     let isShown = true;
     session.setShown(true);
     _loadImage(globals.getState().backgroundImageLink).then(
-      (uri) => isShown && setBackground({ kind: 'loaded', uri }),
+      (image) => isShown && setBackground({ kind: 'loaded', image }),
       (error: unknown) => {
         platform().logger.error('The background image could not be loaded', error);
         if (isShown) setBackground({ kind: 'failed' });
@@ -122,22 +129,27 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
         renderDrawerContent={() => <HomeDrawer onEntry={open} />}
       >
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          {/* Laid over the whole bar, so the unequal sides do not move the balance off centre. */}
+          <View style={[styles.appBarCentre, { top: insets.top }]} pointerEvents="none">
+            <HomeBalance session={session} />
+          </View>
           <IconButton
             icon="menu"
             iconColor={colors.white}
             accessibilityLabel="Menu"
             onPress={() => setDrawerOpen(true)}
           />
-          <View style={styles.appBarCentre}>
-            <HomeBalance session={session} />
-          </View>
-          <LanguageMenu color={colors.white} beforeChange={() => session.stopForLanguageChange()} />
+          <LanguageMenu
+            color={colors.white}
+            labelStyle={styles.languageLabel}
+            beforeChange={() => session.stopForLanguageChange()}
+          />
         </View>
         <HomeBody
           session={session}
           inputs={inputs}
           background={background}
-          onBackgroundFailed={() => setBackground({ kind: 'failed' })}
+          onBackgroundFailed={backgroundFailed}
           push={push}
         />
       </Drawer>
@@ -186,17 +198,37 @@ function HomeBody({ session, inputs, background, onBackgroundFailed, push }: Hom
     </>
   );
   // A picture that cannot be had leaves the content over the bar colour.
-  return background.kind === 'loaded' ? (
-    <ImageBackground
-      source={{ uri: background.uri }}
-      resizeMode="cover"
-      onError={onBackgroundFailed}
-      style={[styles.body, { backgroundColor: barColor }]}
-    >
+  return (
+    <View style={[styles.body, { backgroundColor: barColor }]}>
+      {background.kind === 'loaded' ? (
+        <FitHeightPicture image={background.image} onFailed={onBackgroundFailed} />
+      ) : null}
       {content}
-    </ImageBackground>
-  ) : (
-    <View style={[styles.body, { backgroundColor: barColor }]}>{content}</View>
+    </View>
+  );
+}
+
+/**
+ * The picture scaled to the body's height and centred: its sides are cut or left bare. One whose
+ * proportions are unknown covers the body.
+ */
+function FitHeightPicture({
+  image,
+  onFailed,
+}: {
+  readonly image: BackgroundImage;
+  readonly onFailed: () => void;
+}) {
+  const { uri, aspectRatio } = image;
+  return (
+    <View style={styles.pictureFrame} pointerEvents="none">
+      <Image
+        source={{ uri }}
+        onError={onFailed}
+        resizeMode={aspectRatio === null ? 'cover' : 'stretch'}
+        style={aspectRatio === null ? styles.pictureCover : [styles.picture, { aspectRatio }]}
+      />
+    </View>
   );
 }
 
@@ -278,7 +310,8 @@ function Control({
   );
 }
 
-const GRADIENT_STEPS = 12;
+// One step per unit of the fade's height: no visible bands.
+const GRADIENT_STEPS = 36;
 
 function TeamMessagePanel({
   inputs,
@@ -299,7 +332,11 @@ function TeamMessagePanel({
           />
         ))}
       </View>
-      <View style={[styles.panel, { backgroundColor: barColor }]}>
+      {/* An expanded message taller than the body scrolls within the panel. */}
+      <ScrollView
+        style={[styles.panelScroll, { backgroundColor: barColor }]}
+        contentContainerStyle={styles.panel}
+      >
         <Button
           mode="contained"
           compact
@@ -321,7 +358,7 @@ function TeamMessagePanel({
           style={styles.message}
           linkStyle={styles.messageLink}
         />
-      </View>
+      </ScrollView>
     </>
   );
 }
@@ -360,11 +397,30 @@ const styles = StyleSheet.create({
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
     backgroundColor: colors.darkBar,
     minHeight: 56,
   },
-  appBarCentre: { flex: 1, alignItems: 'center' },
+  appBarCentre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageLabel: { fontWeight: 'bold' },
   body: { flex: 1, overflow: 'hidden' },
+  pictureFrame: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  picture: { height: '100%' },
+  pictureCover: { width: '100%', height: '100%' },
   headline: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
   hashtag: { color: colors.accent, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   iconText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
@@ -373,8 +429,9 @@ const styles = StyleSheet.create({
   controlIcon: { width: 32, height: 32 },
   controlText: { color: colors.white, fontWeight: 'bold', fontSize: 12, marginTop: 2 },
   startText: { color: colors.accent },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  fade: { height: 36, opacity: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
+  fade: { height: 36 },
+  panelScroll: { flexGrow: 0 },
   panel: { paddingHorizontal: 16, paddingBottom: 12 },
   followButton: { alignSelf: 'flex-start', borderRadius: 12, marginBottom: 6 },
   followLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 10 },
