@@ -4,7 +4,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
 import { config } from '../config';
-import { globals, globalTimers, isGlobalTimerRunning, setGlobal } from '../globals';
+import {
+  globals,
+  globalTimers,
+  isGlobalTimerRunning,
+  liveBalance,
+  setGlobal,
+  setLiveBalance,
+  startGlobalTimer,
+} from '../globals';
 import { setPlatform } from '../platform';
 import { getBottomNavBarColor } from './dashboard';
 import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from './home_loader';
@@ -100,6 +108,21 @@ describe('home tab', () => {
     fireEvent.press(screen.getByText('23:58'));
     expect(fake.ads.loads).toHaveLength(1);
     expect(screen.queryByTestId('waiting-for-ad')).toBeNull();
+  });
+
+  it('a home screen created while the balance moves starts from the balance last shown', async () => {
+    setLiveBalance({ globalBalance: 40, lastShownBalance: 39.5 });
+    startGlobalTimer();
+    let verifyCount = 0;
+    // The loader's verify is answered; the poll's is not, so only creation moves the balance.
+    fake.http.on('POST', VERIFY_ADDRESS, () => {
+      verifyCount += 1;
+      return verifyCount === 1
+        ? { json: userState({ seen_advertisement_time: secondsAgo(60) }) }
+        : new Promise<never>(() => {});
+    });
+    await openDashboard();
+    expect(liveBalance.getState()).toMatchObject({ globalBalance: 40, lastShownBalance: 39.5 });
   });
 
   it.each([

@@ -199,8 +199,12 @@ export class HomeSession {
     setLiveBalance({ lastShownBalance: this.balance });
   }
 
-  /** What the balance display does each time it draws: publish what it shows. */
+  /**
+   * What the balance display does each time it draws: publish what it shows. Its first draw comes
+   * before the creation sequence, which must still find the balance last shown elsewhere.
+   */
   balanceShown(): void {
+    if (!this.isStarted) return;
     const shown = this.state.balanceNotifier;
     if (liveBalance.getState().lastShownBalance !== shown)
       setLiveBalance({ lastShownBalance: shown });
