@@ -88,7 +88,14 @@ test('a long team message shows six lines and "read more"; "read less" folds it 
   await expect(readMore).toBeVisible();
   const message = page.getByTestId('expandable-text');
   const lineHeight = 20;
-  expect((await message.boundingBox())?.height).toBeLessThanOrEqual(6 * lineHeight + 1);
+  const collapsed = await message.boundingBox();
+  expect(collapsed?.height).toBeLessThanOrEqual(6 * lineHeight + 1);
+  // The link ends the sixth line, after the cut text and "... ".
+  const link = await readMore.boundingBox();
+  expect((link?.y ?? Infinity) + (link?.height ?? 0)).toBeLessThanOrEqual(
+    (collapsed?.y ?? 0) + (collapsed?.height ?? 0) + 1,
+  );
+  await expect(message).toContainText(/\.\.\. read more$/);
 
   await readMore.click();
   await expect(page.getByText('read less', { exact: true })).toBeVisible();

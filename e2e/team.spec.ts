@@ -48,6 +48,10 @@ test('the team screen lists the seeded members with their states and reminds the
 
   await openFromDrawer(page, urls, 'My Team');
   await expect(shown(page.getByText('Referral Team Members', { exact: true }))).toBeVisible();
+  // The title sits in the middle of the bar, whatever the widths of its two sides.
+  const title = await shown(page.getByRole('heading', { name: 'My Team' })).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - width / 2)).toBeLessThanOrEqual(1);
   await expect(
     shown(page.getByText(`Currently mining ${mining}/${states.length}`, { exact: true })),
   ).toBeVisible();
