@@ -31,6 +31,18 @@ describe('parseJson', () => {
     ['escapes between plain text', String.raw`"a\nb\"c"`, 'a\nb"c'],
     ['text outside ASCII as is', '"Müller 😀 李"', 'Müller 😀 李'],
     ['an empty string and key', '{"":""}', { '': '' }],
+    [
+      'objects of a list with the same, other and fewer keys',
+      '[{"a":1,"b":2},{"a":3,"b":4},{"b":5,"ab":6},{"a":7},{"a\\u0062":8,"a\\"":9},{"ab":0,"a\\"":1}]',
+      [
+        { a: n('1'), b: n('2') },
+        { a: n('3'), b: n('4') },
+        { b: n('5'), ab: n('6') },
+        { a: n('7') },
+        { ab: n('8'), 'a"': n('9') },
+        { ab: n('0'), 'a"': n('1') },
+      ],
+    ],
   ])('reads %s', (_case, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });
@@ -76,6 +88,7 @@ describe('parseJson', () => {
     ['unclosed string', '"abc'],
     ['a raw newline in a string', '"a\nb"'],
     ['a raw tab in a string', '"a\tb"'],
+    ['a key that ends early after the same key escaped', '[{"a\\"b":1},{"a"b":1}]'],
     ['unknown escape', String.raw`"\x41"`],
     ['short \\u escape', String.raw`"\u12"`],
     ['non-hex \\u escape', String.raw`"\u12G4"`],

@@ -63,6 +63,8 @@ const ESCAPED: Readonly<Record<string, string>> = {
   t: '\t',
 };
 
+const KEPT_KEYS = 16;
+
 /**
  * One pass over the text with a cursor. The verify answer of a big team is hundreds of
  * kilobytes and is read on every poll, so strings are cut out of the text in one slice
@@ -70,6 +72,7 @@ const ESCAPED: Readonly<Record<string, string>> = {
  */
 class Reader {
   private at = 0;
+  private readonly keys: string[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -104,6 +107,7 @@ class Reader {
 
   private object(): JsonObject {
     const object: Record<string, JsonValue> = {};
+    let index = 0;
     this.at++;
     this.skipWhitespace();
     if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
@@ -112,7 +116,7 @@ class Reader {
     }
     for (;;) {
       if (this.text.charCodeAt(this.at) !== QUOTE) this.fail('a quoted key');
-      const key = this.string();
+      const key = this.key(index++);
       this.skipWhitespace();
       if (this.text.charCodeAt(this.at) !== COLON) this.fail("':'");
       this.at++;
@@ -153,6 +157,28 @@ class Reader {
       if (code === CLOSE_BRACKET) return array;
       if (code !== COMMA) this.fail("',' or ']'", this.at - 1);
     }
+  }
+
+  /**
+   * The objects of a list repeat their keys, so the key last read at the same place in an object
+   * is tried first; a hit costs no new string. Only keys written without escapes are kept, since
+   * they are compared with the text as written.
+   */
+  private key(index: number): string {
+    const { text, keys } = this;
+    const start = this.at + 1;
+    const known = keys[index];
+    if (
+      known !== undefined &&
+      text.charCodeAt(start + known.length) === QUOTE &&
+      text.startsWith(known, start)
+    ) {
+      this.at = start + known.length + 1;
+      return known;
+    }
+    const key = this.string();
+    if (index < KEPT_KEYS && this.at - start - 1 === key.length) keys[index] = key;
+    return key;
   }
 
   private string(): string {
