@@ -109,7 +109,10 @@ export function readUserState(raw: unknown): UserStateReader {
 
 /** The number of team members mining now. */
 export function activeCount(group: readonly ReferralMember[]): number {
-  return group.filter((member) => member.isMining).length;
+  // A count, not a filtered copy: a big team would make a list of thousands only to measure it.
+  let count = 0;
+  for (const member of group) if (member.isMining) count++;
+  return count;
 }
 
 export interface AppConfigurationReader {
