@@ -6,6 +6,10 @@
  *
  * The teams are written straight into a fresh database file through the server's own store;
  * only the leaders can sign in. Everything listens on loopback.
+ *
+ * The home screen below keeps polling verify every 5 s, and with a big team reading each answer
+ * takes milliseconds; each tap waits for a poll's answer to be read, so that the window holds the
+ * screen's own work, and the table counts any poll that still landed in it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +30,9 @@ const PASSWORD = 'bench-pass';
 const HOUR = 3_600_000;
 /** How long the list may go on building rows after the first one before it is counted. */
 const SETTLE_MS = 1500;
+/** After a poll's answer arrived: time for the home screen to read it before the tap. */
+const POLL_READ_MS = 300;
+const VERIFY_PATH = '/api/verify/';
 
 type TeamSize = (typeof TEAM_SIZES)[number];
 
@@ -98,6 +105,8 @@ interface Opening {
   readonly firstRowMs: number;
   /** ms of that time spent waiting for the verify answer (server and transfer). */
   readonly verifyMs: number;
+  /** Verify answers other than the screen's own that arrived between the tap and the first row. */
+  readonly pollsInWindow: number;
   readonly rows: number;
   readonly domNodes: number;
 }
@@ -113,10 +122,27 @@ async function signedIn(browser: Browser, appUrl: string, size: TeamSize): Promi
   return page;
 }
 
+/** Waits for the home screen's next poll to be answered and read: the tap gets the interval's rest. */
+async function afterPollAnswered(page: Page): Promise<void> {
+  await page.evaluate(
+    ([path, readMs]) =>
+      new Promise<void>((done) => {
+        const observer = new PerformanceObserver((list) => {
+          if (!list.getEntries().some((entry) => entry.name.endsWith(path))) return;
+          observer.disconnect();
+          setTimeout(done, readMs);
+        });
+        observer.observe({ type: 'resource' });
+      }),
+    [VERIFY_PATH, POLL_READ_MS] as const,
+  );
+}
+
 /** One opening of the screen from the home drawer, timed in the page itself. */
 async function openReferrals(browser: Browser, appUrl: string, size: TeamSize): Promise<Opening> {
   const page = await signedIn(browser, appUrl, size);
   try {
+    await afterPollAnswered(page);
     await page.evaluate(() => {
       const marks: { touched?: number; firstRow?: number } = {};
       (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
@@ -144,21 +170,25 @@ async function openReferrals(browser: Browser, appUrl: string, size: TeamSize): 
       { timeout: 60_000 },
     );
     await page.waitForTimeout(SETTLE_MS);
-    return await page.evaluate(() => {
+    return await page.evaluate((path) => {
       const marks = (window as unknown as { benchMarks: { touched: number; firstRow: number } })
         .benchMarks;
-      const verify = performance
+      const verifies = performance
         .getEntriesByType('resource')
-        .find(
-          (entry) => entry.name.endsWith('/api/verify/') && entry.startTime >= marks.touched,
-        ) as PerformanceResourceTiming | undefined;
+        .filter(
+          (entry) => entry.name.endsWith(path) && entry.startTime <= marks.firstRow,
+        ) as PerformanceResourceTiming[];
+      const own = verifies.find((entry) => entry.startTime >= marks.touched);
+      // Any other answer that arrived inside the window is a poll read there.
+      const polls = verifies.filter((entry) => entry !== own && entry.responseEnd >= marks.touched);
       return {
         firstRowMs: marks.firstRow - marks.touched,
-        verifyMs: verify ? verify.responseEnd - verify.startTime : Number.NaN,
+        verifyMs: own ? own.responseEnd - own.startTime : Number.NaN,
+        pollsInWindow: polls.length,
         rows: document.querySelectorAll('[data-testid="member-row"]').length,
         domNodes: document.getElementsByTagName('*').length,
       };
-    });
+    }, VERIFY_PATH);
   } finally {
     await page.context().close();
   }
@@ -186,6 +216,7 @@ async function measure(appUrl: string): Promise<Map<TeamSize, Opening[]>> {
 
 function rows(runs: Map<TeamSize, Opening[]>): Row[] {
   const of = (size: TeamSize, key: keyof Opening) => median(runs.get(size)!.map((run) => run[key]));
+  const polls = [...runs.values()].flat().reduce((sum, run) => sum + run.pollsInWindow, 0);
   const members = (size: TeamSize) => `${size.toLocaleString('en-US')} members`;
   return [
     {
@@ -206,6 +237,12 @@ function rows(runs: Map<TeamSize, Opening[]>): Row[] {
       unit: 'ms',
       value: of(10_000, 'verifyMs'),
       baseline: of(10, 'verifyMs'),
+    },
+    {
+      metric: 'home polls inside a measured window (all openings; the tap follows a poll)',
+      unit: 'polls',
+      value: polls,
+      target: '0',
     },
     { metric: `rendered rows, ${members(10)}`, unit: 'rows', value: of(10, 'rows') },
     {
