@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { DEMO_LOGIN, expect, newUser, signIn, test, type Page } from './support';
 
 /** The fraction of the balance in the home app bar, ".00000" and the like. */
@@ -84,23 +86,32 @@ test('a long team message shows six lines and "read more"; "read less" folds it 
   await page.goto(urls.app);
   await signIn(page, DEMO_LOGIN.username, DEMO_LOGIN.password);
 
-  const readMore = page.getByText('read more', { exact: true });
-  await expect(readMore).toBeVisible();
+  // Hidden copies laid out while the cut is searched carry the link text too: only the shown one.
+  const readMore = page.getByText('read more', { exact: true }).filter({ visible: true });
   const message = page.getByTestId('expandable-text');
   const lineHeight = 20;
-  const collapsed = await message.boundingBox();
-  expect(collapsed?.height).toBeLessThanOrEqual(6 * lineHeight + 1);
-  // The link ends the sixth line, after the cut text and "... ".
-  const link = await readMore.boundingBox();
-  expect((link?.y ?? Infinity) + (link?.height ?? 0)).toBeLessThanOrEqual(
-    (collapsed?.y ?? 0) + (collapsed?.height ?? 0) + 1,
-  );
   await expect(message).toContainText(/\.\.\. read more$/);
-
+  // The cut is searched again whenever the width or the font changes; wait until it settles
+  // with the link ending the sixth line, after the cut text and "... ".
+  await expect
+    .poll(async () => {
+      const [box, link] = await Promise.all([boxOf(message), boxOf(readMore)]);
+      if (!box || !link) return 'laying out';
+      if (box.height > 6 * lineHeight + 1) return `collapsed to ${box.height} px`;
+      return link.y + link.height <= box.y + box.height + 1 ? 'link ends the last line' : 'below';
+    })
+    .toBe('link ends the last line');
   await readMore.click();
   await expect(page.getByText('read less', { exact: true })).toBeVisible();
   expect((await message.boundingBox())?.height).toBeGreaterThan(6 * lineHeight + 1);
   await page.getByText('read less', { exact: true }).click();
   await expect(readMore).toBeVisible();
-  expect((await message.boundingBox())?.height).toBeLessThanOrEqual(6 * lineHeight + 1);
+  await expect
+    .poll(async () => (await boxOf(message))?.height ?? Infinity)
+    .toBeLessThanOrEqual(6 * lineHeight + 1);
 });
+
+/** The element's box, or null while it is not laid out (without waiting for it). */
+async function boxOf(locator: Locator) {
+  return locator.boundingBox({ timeout: 250 }).catch(() => null);
+}
