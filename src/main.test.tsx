@@ -13,6 +13,7 @@ import { globals, resetGlobals } from './globals';
 import { appLocalizationsDe } from './l10n/app_localizations_de';
 import { appLocalizationsEn } from './l10n/app_localizations_en';
 import { runStartup } from './main';
+import type { RouteName } from './navigation';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
 
@@ -148,4 +149,18 @@ describe('routes', () => {
       expect(stack()).toEqual([route]);
     },
   );
+});
+
+describe('a tap on the session reminder', () => {
+  it.each<[RouteName, readonly RouteName[]]>([
+    ['/testad', ['/testad', '/dashboard']],
+    ['/signin', ['/signin']],
+  ])('from %s leaves the stack %j', async (initial, expected) => {
+    const { stack } = renderRoute(initial);
+    await act(() => fake.time.advanceAsync(0));
+    act(() => fake.reminders.tapShown());
+    // The home tab loads what it shows (here: a failure text).
+    await act(() => fake.time.advanceAsync(0));
+    expect(stack()).toEqual(expected);
+  });
 });

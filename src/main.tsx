@@ -1,6 +1,8 @@
 import { Fredoka_400Regular } from '@expo-google-fonts/fredoka/400Regular';
 import {
   NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -22,6 +24,7 @@ import { routeNames, type RootStackParamList, type RouteName } from './navigatio
 import { routeScreens } from './pages/routes';
 import { SPLASH_COLOR } from './pages/splash_screen';
 import { platform } from './platform';
+import { routeForReminderTap } from './session_reminder';
 
 export const APP_TITLE = 'Lumo';
 
@@ -34,11 +37,14 @@ export interface AppShellProps {
 
 /** Providers, the route table and the message bar host; tests mount it at any route. */
 export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShellProps) {
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef ?? ownRef;
+  useReminderTapOpensHome(ref);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer ref={ref} documentTitle={{ formatter: () => APP_TITLE }}>
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
@@ -51,6 +57,22 @@ export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShe
         <MessageBarHost />
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * A tap on the session reminder shows the home screen. A tap that starts the app lands through
+ * the splash like any start.
+ */
+function useReminderTapOpensHome(ref: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+  useEffect(
+    () =>
+      platform().reminders.onOpened(() => {
+        if (!ref.isReady()) return;
+        const route = routeForReminderTap(ref.getCurrentRoute()?.name);
+        if (route) ref.dispatch(StackActions.push(route));
+      }),
+    [ref],
   );
 }
 

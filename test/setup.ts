@@ -63,6 +63,33 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(async () => 'jest-push-token'),
 }));
 
+jest.mock('expo-notifications', () => {
+  const responseListeners = new Set<(mockResponse: unknown) => void>();
+  return {
+    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3 },
+    SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => {
+      return request.identifier ?? 'generated-id';
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async () => {}),
+    addNotificationResponseReceivedListener: jest.fn(
+      (listener: (mockResponse: unknown) => void) => {
+        responseListeners.add(listener);
+        return { remove: () => responseListeners.delete(listener) };
+      },
+    ),
+    /** Plays the user answering a shown notification (not part of the library). */
+    __respond: (response: unknown) => {
+      for (const listener of [...responseListeners]) listener(response);
+    },
+  };
+});
+
 jest.mock('react-native-google-mobile-ads', () => {
   const AdEventType = {
     LOADED: 'loaded',

@@ -23,9 +23,16 @@ export function secondsSince(text: string, nowMs: number): number {
   return Math.trunc((nowMs - parseDateTime(text).getTime()) / 1000) + 0;
 }
 
+const SESSION_SECONDS = 86400;
+
 /** Seconds left of a one-day session that began at `seen` (negative once it has ended). */
 export function remainingSessionSeconds(seen: string, nowMs: number): number {
-  return 86400 - secondsSince(seen, nowMs);
+  return SESSION_SECONDS - secondsSince(seen, nowMs);
+}
+
+/** The moment, in epoch milliseconds, at which a one-day session that began at `seen` ends. */
+export function sessionEndMs(seen: string): number {
+  return parseDateTime(seen).getTime() + SESSION_SECONDS * 1000;
 }
 
 const ZONE_AFTER_TIME = /[T\s]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;

@@ -94,8 +94,18 @@ const expectedKeys = [
   'lumo',
 ] as const satisfies readonly LocalizationKey[];
 
-// Fails to compile when the interface gains a key the list above lacks.
-const listsEveryKey: [Exclude<LocalizationKey, (typeof expectedKeys)[number]>] extends [never]
+// Texts of the session reminder and the offline marker, beyond the screens' own.
+const reminderAndOfflineKeys = [
+  'offlineAsOf',
+  'sessionEndedBody',
+  'sessionEndedTitle',
+  'sessionReminderChannel',
+] as const satisfies readonly LocalizationKey[];
+
+const allKeys = [...expectedKeys, ...reminderAndOfflineKeys];
+
+// Fails to compile when the interface gains a key the lists above lack.
+const listsEveryKey: [Exclude<LocalizationKey, (typeof allKeys)[number]>] extends [never]
   ? true
   : false = true;
 
@@ -124,8 +134,8 @@ describe('text tables', () => {
 
   it.each(supportedLanguageCodes)('%s has every key as a non-empty text and no other', (code) => {
     const table = tableOf(code);
-    expect(Object.keys(table).sort()).toEqual(['localeName', ...expectedKeys].sort());
-    for (const key of expectedKeys) {
+    expect(Object.keys(table).sort()).toEqual(['localeName', ...allKeys].sort());
+    for (const key of allKeys) {
       expect(typeof table[key]).toBe('string');
       expect(table[key].trim()).not.toBe('');
     }
@@ -146,7 +156,7 @@ describe('text tables', () => {
   // Screens join texts with their own blanks; only rememberPassword carries one, for the link after it.
   it.each(supportedLanguageCodes)('%s has no stray blanks at either end', (code) => {
     const table = tableOf(code);
-    const padded = expectedKeys.filter(
+    const padded = allKeys.filter(
       (key) => key !== 'rememberPassword' && table[key] !== table[key].trim(),
     );
     expect(padded).toEqual([]);
@@ -168,6 +178,13 @@ describe('text tables', () => {
     },
   );
 
+  it.each(supportedLanguageCodes)(
+    '%s leaves one place for the time in the offline marker',
+    (code) => {
+      expect(tableOf(code).offlineAsOf.split('{time}')).toHaveLength(2);
+    },
+  );
+
   it('quotes the English texts that screens lay out around', () => {
     expect(english.rememberPassword).toBe('Remember Password? ');
     expect(english.by_continuing_you_agree_to_our).toBe('By Continuing you agree to our');
@@ -176,7 +193,7 @@ describe('text tables', () => {
 
   it.each(nonEnglishCodes)('%s is translated, not copied from English', (code) => {
     const table = tableOf(code);
-    const copied = expectedKeys.filter(
+    const copied = allKeys.filter(
       (key) =>
         key !== 'lumo' && !(code === 'ko' && key === 'confirm') && table[key] === english[key],
     );

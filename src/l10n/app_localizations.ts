@@ -47,6 +47,8 @@ export interface AppLocalizations {
   readonly my_team: string;
   readonly name: string;
   readonly newEmail: string;
+  /** "{time}" stands for the time of the server's last answer. */
+  readonly offlineAsOf: string;
   readonly only_and: string;
   readonly only_email: string;
   readonly only_password: string;
@@ -67,6 +69,10 @@ export interface AppLocalizations {
   readonly resetPasswordRequestFailedMessage: string;
   readonly resetPasswordText: string;
   readonly rewards: string;
+  readonly sessionEndedBody: string;
+  readonly sessionEndedTitle: string;
+  /** Android: the notification channel of the session reminder. */
+  readonly sessionReminderChannel: string;
   readonly sign_in: string;
   readonly signUp: string;
   readonly start: string;

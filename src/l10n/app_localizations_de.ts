@@ -39,6 +39,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly my_team = 'Mein Team';
   readonly name = 'Name';
   readonly newEmail = 'Neue E-Mail-Adresse eingeben';
+  readonly offlineAsOf = 'offline · Stand {time}';
   readonly only_and = 'und';
   readonly only_email = 'E-Mail';
   readonly only_password = 'Passwort';
@@ -61,6 +62,9 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Anfrage zum Zurücksetzen des Passworts fehlgeschlagen. Bitte versuche es erneut';
   readonly resetPasswordText = 'Passwort zurücksetzen';
   readonly rewards = 'Belohnungen';
+  readonly sessionEndedBody = 'Deine Mining-Sitzung ist beendet. Tippe, um eine neue zu starten.';
+  readonly sessionEndedTitle = 'Mining-Sitzung beendet';
+  readonly sessionReminderChannel = 'Sitzungserinnerungen';
   readonly sign_in = 'Anmelden';
   readonly signUp = 'Registrieren';
   readonly start = 'Starten';

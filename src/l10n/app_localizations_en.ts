@@ -38,6 +38,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly my_team = 'My Team';
   readonly name = 'Name';
   readonly newEmail = 'Enter new Email';
+  readonly offlineAsOf = 'offline · as of {time}';
   readonly only_and = 'and';
   readonly only_email = 'Email';
   readonly only_password = 'Password';
@@ -58,6 +59,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly resetPasswordRequestFailedMessage = 'Reset password request failed. Please try again';
   readonly resetPasswordText = 'Reset Password';
   readonly rewards = 'Rewards';
+  readonly sessionEndedBody = 'Your mining session has ended. Tap to start a new one.';
+  readonly sessionEndedTitle = 'Mining session ended';
+  readonly sessionReminderChannel = 'Session reminders';
   readonly sign_in = 'Sign In';
   readonly signUp = 'Sign Up';
   readonly start = 'Start';

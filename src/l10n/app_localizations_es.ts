@@ -39,6 +39,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly my_team = 'Mi equipo';
   readonly name = 'Nombre';
   readonly newEmail = 'Introduce el nuevo correo';
+  readonly offlineAsOf = 'sin conexión · datos de las {time}';
   readonly only_and = 'y';
   readonly only_email = 'Correo electrónico';
   readonly only_password = 'Contraseña';
@@ -61,6 +62,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     'No se pudo solicitar el restablecimiento de la contraseña. Inténtalo de nuevo';
   readonly resetPasswordText = 'Restablecer contraseña';
   readonly rewards = 'Recompensas';
+  readonly sessionEndedBody = 'Tu sesión de minería ha terminado. Toca para iniciar una nueva.';
+  readonly sessionEndedTitle = 'Sesión de minería terminada';
+  readonly sessionReminderChannel = 'Recordatorios de sesión';
   readonly sign_in = 'Iniciar sesión';
   readonly signUp = 'Registrarse';
   readonly start = 'Iniciar';

@@ -38,6 +38,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly my_team = 'Tim Saya';
   readonly name = 'Nama';
   readonly newEmail = 'Masukkan Email baru';
+  readonly offlineAsOf = 'offline · per pukul {time}';
   readonly only_and = 'dan';
   readonly only_email = 'Email';
   readonly only_password = 'Kata Sandi';
@@ -60,6 +61,10 @@ export class AppLocalizationsId implements AppLocalizations {
     'Permintaan atur ulang kata sandi gagal. Silakan coba lagi';
   readonly resetPasswordText = 'Atur Ulang Kata Sandi';
   readonly rewards = 'Hadiah';
+  readonly sessionEndedBody =
+    'Sesi penambangan Anda telah berakhir. Ketuk untuk memulai sesi baru.';
+  readonly sessionEndedTitle = 'Sesi penambangan berakhir';
+  readonly sessionReminderChannel = 'Pengingat sesi';
   readonly sign_in = 'Masuk';
   readonly signUp = 'Daftar';
   readonly start = 'Mulai';

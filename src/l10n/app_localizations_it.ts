@@ -38,6 +38,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly my_team = 'Il mio team';
   readonly name = 'Nome';
   readonly newEmail = 'Inserisci la nuova email';
+  readonly offlineAsOf = 'offline · aggiornato alle {time}';
   readonly only_and = 'e';
   readonly only_email = 'Email';
   readonly only_password = 'Password';
@@ -60,6 +61,10 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Richiesta di reimpostazione della password non riuscita. Riprova';
   readonly resetPasswordText = 'Reimposta password';
   readonly rewards = 'Ricompense';
+  readonly sessionEndedBody =
+    'La tua sessione di mining è terminata. Tocca per avviarne una nuova.';
+  readonly sessionEndedTitle = 'Sessione di mining terminata';
+  readonly sessionReminderChannel = 'Promemoria della sessione';
   readonly sign_in = 'Accedi';
   readonly signUp = 'Registrati';
   readonly start = 'Avvia';

@@ -38,6 +38,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly my_team = 'マイチーム';
   readonly name = '名前';
   readonly newEmail = '新しいメールアドレスを入力';
+  readonly offlineAsOf = 'オフライン · {time} 時点';
   readonly only_and = 'および';
   readonly only_email = 'メールアドレス';
   readonly only_password = 'パスワード';
@@ -59,6 +60,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     'パスワード再設定のリクエストに失敗しました。もう一度お試しください';
   readonly resetPasswordText = 'パスワードを再設定';
   readonly rewards = '報酬';
+  readonly sessionEndedBody =
+    'マイニングセッションが終了しました。タップして新しいセッションを開始しましょう。';
+  readonly sessionEndedTitle = 'マイニングセッション終了';
+  readonly sessionReminderChannel = 'セッションのリマインダー';
   readonly sign_in = 'ログイン';
   readonly signUp = '登録する';
   readonly start = '開始';

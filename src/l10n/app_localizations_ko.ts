@@ -38,6 +38,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly my_team = '내 팀';
   readonly name = '이름';
   readonly newEmail = '새 이메일 입력';
+  readonly offlineAsOf = '오프라인 · {time} 기준';
   readonly only_and = '및';
   readonly only_email = '이메일';
   readonly only_password = '비밀번호';
@@ -59,6 +60,9 @@ export class AppLocalizationsKo implements AppLocalizations {
     '비밀번호 재설정 요청에 실패했습니다. 다시 시도해 주세요';
   readonly resetPasswordText = '비밀번호 재설정';
   readonly rewards = '보상';
+  readonly sessionEndedBody = '채굴 세션이 종료되었습니다. 탭하여 새 세션을 시작하세요.';
+  readonly sessionEndedTitle = '채굴 세션 종료';
+  readonly sessionReminderChannel = '세션 알림';
   readonly sign_in = '로그인';
   readonly signUp = '가입하기';
   readonly start = '시작';

@@ -39,6 +39,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly my_team = 'Minha equipe';
   readonly name = 'Nome';
   readonly newEmail = 'Digite o novo e-mail';
+  readonly offlineAsOf = 'sem conexão · dados das {time}';
   readonly only_and = 'e';
   readonly only_email = 'E-mail';
   readonly only_password = 'Senha';
@@ -61,6 +62,9 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Falha na solicitação de redefinição de senha. Tente novamente';
   readonly resetPasswordText = 'Redefinir senha';
   readonly rewards = 'Recompensas';
+  readonly sessionEndedBody = 'Sua sessão de mineração terminou. Toque para iniciar uma nova.';
+  readonly sessionEndedTitle = 'Sessão de mineração encerrada';
+  readonly sessionReminderChannel = 'Lembretes de sessão';
   readonly sign_in = 'Entrar';
   readonly signUp = 'Cadastrar-se';
   readonly start = 'Iniciar';

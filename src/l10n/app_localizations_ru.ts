@@ -38,6 +38,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly my_team = 'Моя команда';
   readonly name = 'Имя';
   readonly newEmail = 'Введите новую почту';
+  readonly offlineAsOf = 'офлайн · данные на {time}';
   readonly only_and = 'и';
   readonly only_email = 'Электронная почта';
   readonly only_password = 'Пароль';
@@ -59,6 +60,9 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Не удалось отправить запрос на сброс пароля. Попробуйте ещё раз';
   readonly resetPasswordText = 'Сбросить пароль';
   readonly rewards = 'Награды';
+  readonly sessionEndedBody = 'Ваша сессия майнинга завершена. Нажмите, чтобы начать новую.';
+  readonly sessionEndedTitle = 'Сессия майнинга завершена';
+  readonly sessionReminderChannel = 'Напоминания о сессии';
   readonly sign_in = 'Войти';
   readonly signUp = 'Зарегистрироваться';
   readonly start = 'Старт';

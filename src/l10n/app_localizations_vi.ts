@@ -38,6 +38,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly my_team = 'Nhóm của tôi';
   readonly name = 'Tên';
   readonly newEmail = 'Nhập email mới';
+  readonly offlineAsOf = 'ngoại tuyến · dữ liệu lúc {time}';
   readonly only_and = 'và';
   readonly only_email = 'Email';
   readonly only_password = 'Mật khẩu';
@@ -59,6 +60,9 @@ export class AppLocalizationsVi implements AppLocalizations {
     'Yêu cầu đặt lại mật khẩu thất bại. Vui lòng thử lại';
   readonly resetPasswordText = 'Đặt lại mật khẩu';
   readonly rewards = 'Phần thưởng';
+  readonly sessionEndedBody = 'Phiên đào của bạn đã kết thúc. Nhấn để bắt đầu phiên mới.';
+  readonly sessionEndedTitle = 'Phiên đào đã kết thúc';
+  readonly sessionReminderChannel = 'Nhắc nhở về phiên';
   readonly sign_in = 'Đăng nhập';
   readonly signUp = 'Đăng ký';
   readonly start = 'Bắt đầu';

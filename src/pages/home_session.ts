@@ -28,6 +28,7 @@ import {
 } from '../globals';
 import type { Push } from '../navigation';
 import { platform, type RewardedAd, type TimerHandle } from '../platform';
+import { sessionReminder } from '../session_reminder';
 import { signOut } from './profile_page_logic';
 
 export const SESSION_SECONDS = 86400;
@@ -228,6 +229,7 @@ export class HomeSession {
       const response = await verify(await readToken());
       const user = readUserState(response.json());
       const seen = user.seenAdvertisementTime();
+      sessionReminder.sessionReported(seen);
       this.seenAdGasValue = user.cryptoMiningRate();
       const group = user.userReferralGroup();
       const initialBalance = user.initialBalance();
@@ -258,6 +260,7 @@ export class HomeSession {
   startPressed(): void {
     const { canStart, adRequested } = this.state;
     if (!canStart || adRequested) return;
+    sessionReminder.startTapped();
     // Marked first: an ad service that reports a failure at once must be able to clear it.
     this.set({ adRequested: true });
     this._showRewardedAd();

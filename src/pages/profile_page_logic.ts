@@ -11,6 +11,7 @@ import { showMessageBar } from '../components/message_bar';
 import { globals, stopSessionTimers } from '../globals';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
+import { sessionReminder } from '../session_reminder';
 import { _launchURL, referralLink, webPage } from '../web_pages';
 
 export interface ProfileValues {
@@ -96,6 +97,7 @@ export async function signOut(push: Push): Promise<void> {
   }
   if (response.status !== 200) return;
   stopSessionTimers();
+  sessionReminder.signedOut();
   push('/signin');
 }
 

@@ -7,6 +7,7 @@
  */
 import type * as adsNative from './ads.native';
 import type * as messagingNative from './messaging.native';
+import type * as remindersNative from './reminders.native';
 import type * as secureStoreNative from './secure_store.native';
 import type * as shareNative from './share.native';
 import type { Platform } from './types';
@@ -20,6 +21,7 @@ type Holds<T extends true> = T;
 export type NativeConformance = [
   Holds<Fits<typeof adsNative.ads, Platform['ads']>>,
   Holds<Fits<typeof messagingNative.messaging, Platform['messaging']>>,
+  Holds<Fits<typeof remindersNative.reminders, Platform['reminders']>>,
   Holds<Fits<typeof secureStoreNative.secureStore, Platform['secureStore']>>,
   Holds<Fits<typeof shareNative.share, Platform['share']>>,
   Holds<Fits<typeof urlLauncherNative.urlLauncher, Platform['urlLauncher']>>,

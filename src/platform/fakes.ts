@@ -20,6 +20,8 @@ import type {
   Platform,
   Preferences,
   PushMessaging,
+  Reminder,
+  Reminders,
   RewardedAd,
   RewardedAdLoadCallbacks,
   RewardedAds,
@@ -432,6 +434,58 @@ export class FakeMessaging implements PushMessaging {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Reminders
+
+export type ReminderCall =
+  { readonly kind: 'schedule'; readonly reminder: Reminder } | { readonly kind: 'cancel' };
+
+/** Holds the one pending reminder as the system would, and records every call. */
+export class FakeReminders implements Reminders {
+  /** The reminder the system would show; null: none pending. */
+  pending: Reminder | null = null;
+  readonly calls: ReminderCall[] = [];
+  /** What the user answered to the notification prompt. */
+  isPermitted = true;
+  gestureAsks = 0;
+  private readonly openedListeners = new Set<() => void>();
+
+  askOnGesture(): void {
+    this.gestureAsks++;
+  }
+
+  async isAllowed(): Promise<boolean> {
+    return this.isPermitted;
+  }
+
+  async schedule(reminder: Reminder): Promise<void> {
+    this.calls.push({ kind: 'schedule', reminder });
+    this.pending = reminder;
+  }
+
+  async cancel(): Promise<void> {
+    this.calls.push({ kind: 'cancel' });
+    this.pending = null;
+  }
+
+  onOpened(listener: () => void): () => void {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+
+  /** The reminders scheduled so far, oldest first. */
+  get scheduled(): Reminder[] {
+    return this.calls.flatMap((call) => (call.kind === 'schedule' ? [call.reminder] : []));
+  }
+
+  /** Plays the user tapping the shown reminder. */
+  tapShown(): void {
+    for (const listener of [...this.openedListeners]) listener();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Rewarded ads
 
 /** A loaded fake advertisement; a test plays the SDK's part through the trigger methods. */
@@ -590,6 +644,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareSheet;
   readonly clipboard: FakeClipboard;
   readonly messaging: FakeMessaging;
+  readonly reminders: FakeReminders;
   readonly ads: FakeRewardedAds;
   readonly logger: FakeLogger;
 }
@@ -611,6 +666,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     messaging: new FakeMessaging(
       options.pushToken === undefined ? 'fake-push-token' : options.pushToken,
     ),
+    reminders: new FakeReminders(),
     ads: new FakeRewardedAds(),
     logger: new FakeLogger(),
   };

@@ -5,6 +5,7 @@ import { http } from './http';
 import { logger } from './logger';
 import { messaging } from './messaging';
 import { preferences } from './preferences';
+import { reminders } from './reminders';
 import { secureStore } from './secure_store';
 import { share } from './share';
 import { timers } from './timers';
@@ -23,6 +24,7 @@ const devicePlatform: Platform = {
   share,
   clipboard,
   messaging,
+  reminders,
   ads,
   logger,
 };

@@ -71,6 +71,33 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
 }
 
+/** A local notification for a set moment, shown by the system even with the app closed. */
+export interface Reminder {
+  /** When it is shown, in epoch milliseconds. */
+  readonly at: number;
+  readonly title: string;
+  readonly body: string;
+  /** Android: the name of the channel it is posted on, as the system's settings list it. */
+  readonly channelName: string;
+}
+
+/** One pending reminder at most: scheduling replaces it. */
+export interface Reminders {
+  /**
+   * Where notification permission may only be asked during a user's tap (browsers), asks now;
+   * call it synchronously from the tap's handler. Elsewhere nothing: start-up asked already.
+   */
+  askOnGesture(): void;
+  /** False once the user has refused notifications: nothing scheduled would be shown. */
+  isAllowed(): Promise<boolean>;
+  /** Replaces the pending reminder, if any. */
+  schedule(reminder: Reminder): Promise<void>;
+  /** Cancels the pending reminder; one already shown stays. */
+  cancel(): Promise<void>;
+  /** Calls `listener` whenever the user taps a shown reminder; returns the unsubscribe. */
+  onOpened(listener: () => void): () => void;
+}
+
 export interface FullScreenCallbacks {
   onShowed(): void;
   onDismissed(): void;
@@ -112,6 +139,7 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;
   readonly messaging: PushMessaging;
+  readonly reminders: Reminders;
   readonly ads: RewardedAds;
   readonly logger: Logger;
 }
