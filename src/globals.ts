@@ -66,9 +66,25 @@ export interface LiveBalance {
   globalBalance: number;
   balanceStep: number;
   lastShownBalance: number;
+  /**
+   * While the polls have gone unanswered for more than `OFFLINE_AFTER_MS`: the moment of the last
+   * answer, and the balance shown is an estimate from it. Null while the server answers.
+   */
+  offlineAsOf: number | null;
+  /** When the last answered poll was received (null: none yet). */
+  lastAnswerAt: number | null;
+  /** The end of the session that the last answer reported; the estimate stops there. */
+  sessionEndsAt: number | null;
 }
 
-const initialLiveBalance: LiveBalance = { globalBalance: 0, balanceStep: 0, lastShownBalance: 0 };
+const initialLiveBalance: LiveBalance = {
+  globalBalance: 0,
+  balanceStep: 0,
+  lastShownBalance: 0,
+  offlineAsOf: null,
+  lastAnswerAt: null,
+  sessionEndsAt: null,
+};
 
 export const liveBalance = createStore<LiveBalance>()(() => ({ ...initialLiveBalance }));
 
@@ -78,6 +94,27 @@ export function useLiveBalance<T>(selector: (values: LiveBalance) => T): T {
 
 export function setLiveBalance(values: Partial<LiveBalance>): void {
   liveBalance.setState(values);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Server reach
+
+/** How long the polls may go unanswered before the displays say the balance is an estimate. */
+export const OFFLINE_AFTER_MS = 15_000;
+
+/** The server answered a poll (with any status): its balance is shown again. */
+export function serverAnswered(atMs: number): void {
+  liveBalance.setState({ lastAnswerAt: atMs, offlineAsOf: null });
+}
+
+/**
+ * A poll got no answer. Once the last answer is more than `OFFLINE_AFTER_MS` old, the displays
+ * mark the balance as an estimate as of that answer.
+ */
+export function serverUnanswered(atMs: number): void {
+  const { lastAnswerAt, offlineAsOf } = liveBalance.getState();
+  if (offlineAsOf !== null || lastAnswerAt === null) return;
+  if (atMs - lastAnswerAt > OFFLINE_AFTER_MS) liveBalance.setState({ offlineAsOf: lastAnswerAt });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -119,9 +156,14 @@ export function isGlobalTimerRunning(): boolean {
 export function startGlobalTimer(): void {
   stopGlobalTimer();
   globalBalanceTimer = platform().timers.setInterval(() => {
-    liveBalance.setState((values) => ({
-      globalBalance: values.globalBalance + values.balanceStep,
-    }));
+    const values = liveBalance.getState();
+    // No poll corrects an estimate: like the server's balance, it stops growing at the end.
+    const isEstimateDone =
+      values.offlineAsOf !== null &&
+      values.sessionEndsAt !== null &&
+      platform().clock.now() > values.sessionEndsAt;
+    if (isEstimateDone) return;
+    liveBalance.setState({ globalBalance: values.globalBalance + values.balanceStep });
   }, 1000);
 }
 

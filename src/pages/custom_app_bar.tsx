@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
+import { OfflineMarker } from '../components/offline_marker';
 import { liveBalance } from '../globals';
 import { usePush } from '../navigation';
 import { CustomAppBarSession } from './custom_app_bar_logic';
@@ -46,6 +47,7 @@ export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
       <View style={styles.center}>
         {/* Redrawn when balanceNotifier changes; shows globalBalance as it is at that moment. */}
         <BalanceDisplay balance={liveBalance.getState().globalBalance} />
+        <OfflineMarker />
       </View>
       <View style={styles.backArea} />
     </View>

@@ -13,6 +13,7 @@ import { colors } from '../components/colors';
 import { ExpandableText } from '../components/expandable_text';
 import { images } from '../components/images';
 import { LanguageMenu } from '../components/language_menu';
+import { OfflineMarker } from '../components/offline_marker';
 import { config } from '../config';
 import { messageDateText } from '../format/dates';
 import { argbToColor } from '../format/number_text';
@@ -132,6 +133,7 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
           {/* Laid over the whole bar, so the unequal sides do not move the balance off centre. */}
           <View style={[styles.appBarCentre, { top: insets.top }]} pointerEvents="none">
             <HomeBalance session={session} />
+            <OfflineMarker />
           </View>
           <IconButton
             icon="menu"

@@ -9,12 +9,13 @@
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { ApiResponse } from '../api/client';
 import { userSeenAd, verify } from '../api/endpoints';
 import { activeCount, readUserState, type ReferralMember } from '../api/readers';
 import { readToken } from '../api/session';
 import { config } from '../config';
 import { _formatTime } from '../format/countdown_text';
-import { remainingSessionSeconds } from '../format/dates';
+import { remainingSessionSeconds, sessionEndMs } from '../format/dates';
 import { floatText } from '../format/number_text';
 import {
   cancelAllTimers,
@@ -22,6 +23,8 @@ import {
   globalTimers,
   isGlobalTimerRunning,
   liveBalance,
+  serverAnswered,
+  serverUnanswered,
   setLiveBalance,
   startGlobalTimer,
   stopGlobalTimer,
@@ -121,6 +124,8 @@ export class HomeSession {
     if (currentSession && currentSession !== this) currentSession.retire();
     currentSession = this;
     const { startingBalance, remainingSeconds } = this.inputs;
+    // The inputs come from answers just received.
+    serverAnswered(platform().clock.now());
     // A running global timer keeps the balance that other screens were showing.
     if (!isGlobalTimerRunning()) setLiveBalance({ globalBalance: startingBalance });
     const { lastShownBalance } = liveBalance.getState();
@@ -225,8 +230,17 @@ export class HomeSession {
    * there, keeping what was applied before. The status is not looked at.
    */
   async periodicUpdateAppbar(): Promise<void> {
+    const { clock, logger } = platform();
+    let response: ApiResponse;
     try {
-      const response = await verify(await readToken());
+      response = await verify(await readToken());
+    } catch (error) {
+      serverUnanswered(clock.now());
+      logger.error('The user state poll got no answer', error);
+      return;
+    }
+    serverAnswered(clock.now());
+    try {
       const user = readUserState(response.json());
       const seen = user.seenAdvertisementTime();
       sessionReminder.sessionReported(seen);
@@ -240,17 +254,20 @@ export class HomeSession {
       this.set({ miningRateText: floatText(globals.getState().userMiningRate) });
       if (seen === null) {
         this.set({ canStart: true });
+        setLiveBalance({ sessionEndsAt: null });
         return;
       }
       this.set({ canStart: false });
-      if (remainingSessionSeconds(seen, platform().clock.now()) < 0) {
+      const remaining = remainingSessionSeconds(seen, clock.now());
+      setLiveBalance({ sessionEndsAt: sessionEndMs(seen) });
+      if (remaining < 0) {
         this.set({ canStart: true });
       } else {
         this.balance = initialBalance;
         this.runAppbarTimer();
       }
     } catch (error) {
-      platform().logger.error('The user state could not be polled', error);
+      logger.error('The user state could not be polled', error);
     }
   }
 
