@@ -85,12 +85,33 @@ export interface RunningStack {
  * otherwise), serving appDir on the app port. Resolves when it prints its ready line; its output
  * goes to logFile.
  */
-export async function startStack(
+export function startStack(
   appDir: string,
   ports: Ports,
   logFile: string,
   /** Overrides of the server's settings (a benchmark's own database, no demo data). */
   serverEnv: Readonly<Record<string, string>> = {},
+): Promise<RunningStack> {
+  return startServer(appDir, ports, logFile, serverEnv);
+}
+
+/**
+ * The API server and web site alone, without the app: a server that a journey may stop and
+ * start again. The app's port in the result is unused.
+ */
+export function startApiServer(
+  ports: Pick<Ports, 'api' | 'web'>,
+  logFile: string,
+  serverEnv: Readonly<Record<string, string>> = {},
+): Promise<RunningStack> {
+  return startServer(null, { ...ports, app: 0 }, logFile, serverEnv);
+}
+
+async function startServer(
+  appDir: string | null,
+  ports: Ports,
+  logFile: string,
+  serverEnv: Readonly<Record<string, string>>,
 ): Promise<RunningStack> {
   const tsx = join(SERVER_DIR, 'node_modules', '.bin', 'tsx');
   if (!existsSync(tsx)) {
@@ -106,7 +127,7 @@ export async function startStack(
       LUMO_API_PORT: String(ports.api),
       LUMO_WEB_PORT: String(ports.web),
       LUMO_APP_PORT: String(ports.app),
-      LUMO_APP_DIR: resolve(appDir),
+      LUMO_APP_DIR: appDir === null ? '' : resolve(appDir),
       LUMO_DB: ':memory:',
       LUMO_SEED_DEMO: '1',
       ...serverEnv,
@@ -134,11 +155,11 @@ export async function startStack(
       log.write(`${line}\n`);
       const match = READY_LINE.exec(line);
       if (!match) return;
-      if (!match[3]) {
+      if (appDir !== null && !match[3]) {
         fail(new Error(`the server serves no app (ready line: ${line}); LUMO_APP_DIR=${appDir}`));
         return;
       }
-      done({ api: match[1]!, web: match[2]!, app: match[3] });
+      done({ api: match[1]!, web: match[2]!, app: match[3] ?? '' });
     });
     void exited.then((code) => fail(new Error(`the server exited with ${code}; see ${logFile}`)));
     setTimeout(

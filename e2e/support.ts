@@ -50,7 +50,7 @@ let accountCount = 0;
 /** Registers a fresh account through the API (user names are lower case, 3-30 characters). */
 export async function newUser(
   request: APIRequestContext,
-  options: { referralUsername?: string; password?: string } = {},
+  options: { referralUsername?: string; password?: string; api?: string } = {},
 ): Promise<Account> {
   accountCount += 1;
   const tag = `${Date.now().toString(36)}${process.pid.toString(36)}${accountCount}`;
@@ -59,7 +59,7 @@ export async function newUser(
     email: `e2e_${tag}@example.com`,
     password: options.password ?? 'secret-pass',
   };
-  const response = await request.post(`${baseUrls().api}/api/register/`, {
+  const response = await request.post(`${options.api ?? baseUrls().api}/api/register/`, {
     data: { ...account, referral_username: options.referralUsername ?? '' },
   });
   expect(response.status(), `register ${account.username}`).toBe(201);
@@ -67,8 +67,12 @@ export async function newUser(
 }
 
 /** Signs in through the API and returns the session token. */
-export async function apiToken(request: APIRequestContext, account: Account): Promise<string> {
-  const response = await request.post(`${baseUrls().api}/api/login/`, {
+export async function apiToken(
+  request: APIRequestContext,
+  account: Account,
+  api = baseUrls().api,
+): Promise<string> {
+  const response = await request.post(`${api}/api/login/`, {
     data: { username: account.username, password: account.password.toLowerCase() },
   });
   expect(response.status(), `login ${account.username}`).toBe(200);
