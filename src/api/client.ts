@@ -1,7 +1,8 @@
 import { config } from '../config';
-import { platform } from '../platform';
+import type { HttpResponse } from '../platform';
 import { parseJson, type JsonValue } from './json';
 import { decodeBody } from './text_decoding';
+import { requestWithinTimeLimit } from './time_limit';
 
 /** What a screen learns from the API server: the status, and the body read on demand. */
 export interface ApiResponse {
@@ -23,7 +24,7 @@ const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 /**
  * The common form of every exchange: POST of one JSON object to a fixed path of the API server.
  * Keys are written in the order given; a value the client lacks is sent as null.
- * Rejects only when no answer arrived.
+ * Rejects only when no answer arrived, which includes an answer cut by the time limit.
  */
 export function postJson(
   path: string,
@@ -53,7 +54,7 @@ async function send(
   headers: Record<string, string>,
   body: string,
 ): Promise<ApiResponse> {
-  const response = await platform().http.request({
+  const response = await requestWithinTimeLimit({
     method: 'POST',
     url: config.apiUrl + path,
     headers,
@@ -65,4 +66,9 @@ async function send(
     json: () => parseJson(text()),
     text,
   };
+}
+
+/** A plain GET of any address with no headers of ours (the home screen's picture). */
+export function getBytes(url: string): Promise<HttpResponse> {
+  return requestWithinTimeLimit({ method: 'GET', url, headers: {} });
 }

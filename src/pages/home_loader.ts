@@ -2,6 +2,7 @@
  * The home tab's loader: the configuration and the user state, asked for at once, and what the
  * home screen is built from. Shared values read on the way stay written even when the load fails.
  */
+import { getBytes } from '../api/client';
 import { fetchAppConfiguration, verify } from '../api/endpoints';
 import type { JsonValue } from '../api/json';
 import { activeCount, readAppConfiguration, readUserState } from '../api/readers';
@@ -133,7 +134,7 @@ export interface BackgroundImage {
  * fails with "Failed to load image" on a status other than 200.
  */
 export async function _loadImage(link: string): Promise<BackgroundImage> {
-  const response = await platform().http.request({ method: 'GET', url: link, headers: {} });
+  const response = await getBytes(link);
   if (response.status !== 200) throw new Error('Failed to load image');
   const type = response.headers['content-type']?.split(';')[0]?.trim() || 'image/png';
   const size = imageSize(response.body);

@@ -216,6 +216,51 @@ describe('poll', () => {
   });
 });
 
+describe('poll under a slow or silent server', () => {
+  it('sends nothing while one waits, is cut after 15 s, and picks the state up when answers return', async () => {
+    fake.http.hold('POST', '/api/verify/');
+    const session = new HomeSession(inputs({ canStart: true, remainingSeconds: 0 }));
+    session.start();
+
+    await fake.time.advanceAsync(14_999);
+    expect(pollCount(fake)).toBe(1);
+    expect(fake.http.pendingHeld).toHaveLength(1);
+
+    await fake.time.advanceAsync(1);
+    expect(fake.http.held[0]?.isPending).toBe(false);
+    expect(fake.logger.errors.map((entry) => entry.message)).toEqual([
+      'The user state poll got no answer',
+    ]);
+    // The 15-second tick comes just after the cut or just before it: one more poll either way.
+    await fake.time.advanceAsync(5_000);
+    expect(pollCount(fake)).toBe(2);
+    expect(fake.http.pendingHeld).toHaveLength(1);
+
+    fake.http.pendingHeld[0]?.answer({ json: userState({ initial_balance: 3.5 }) });
+    await fake.time.advanceAsync(0);
+    expect(session.state).toMatchObject({ canStart: false, isBalanceTimerRunning: true });
+    expect(liveBalance.getState()).toMatchObject({
+      globalBalance: 3.5,
+      lastAnswerAt: fake.time.now(),
+    });
+  });
+
+  it('drops an answer that comes after the answer to a later poll: the balance never goes back', async () => {
+    fake.http.hold('POST', '/api/verify/');
+    const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300 }));
+    const first = session.periodicUpdateAppbar();
+    const second = session.periodicUpdateAppbar();
+    await fake.time.advanceAsync(0);
+    const [older, newer] = fake.http.held;
+    newer?.answer({ json: userState({ initial_balance: 20.0, user_referral_group: [] }) });
+    await second;
+    older?.answer({ json: userState({ initial_balance: 10.0 }) });
+    await first;
+    expect(liveBalance.getState().globalBalance).toBe(20);
+    expect(session.state).toMatchObject({ balanceNotifier: 20, teamCountText: '0/0' });
+  });
+});
+
 describe('creation', () => {
   it('keeps the balance of a running global timer and shows the last published one', async () => {
     setLiveBalance({ globalBalance: 40, lastShownBalance: 39.5 });

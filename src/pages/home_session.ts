@@ -77,6 +77,9 @@ export function teamCountText(group: readonly ReferralMember[]): string {
 }
 
 let currentSession: HomeSession | null = null;
+/** Polls sent by any home screen, and the number of the latest one whose answer was applied. */
+let pollsSent = 0;
+let lastAppliedPoll = 0;
 
 export class HomeSession {
   readonly store: StoreApi<HomeSessionState>;
@@ -91,6 +94,7 @@ export class HomeSession {
   /** The timers this screen put in the registry. */
   private readonly ownTimers: TimerHandle[] = [];
   private isShown = true;
+  private pollsInFlight = 0;
   private isStarted = false;
   private isRetired = false;
 
@@ -218,28 +222,39 @@ export class HomeSession {
 
   // --- poll ----------------------------------------------------------------------------------
 
-  /** Polls now, then every 5 seconds. */
+  /** Polls now, then every 5 seconds; a tick that finds a poll still waiting sends nothing. */
   everyMinuteFetch(): void {
     if (this.isRetired) return;
     void this.periodicUpdateAppbar();
-    this.register(platform().timers.setInterval(() => void this.periodicUpdateAppbar(), 5000));
+    this.register(
+      platform().timers.setInterval(() => {
+        if (this.pollsInFlight === 0) void this.periodicUpdateAppbar();
+      }, 5000),
+    );
   }
 
   /**
    * Polls the user state once and applies it value by value; an unusable value ends the poll
-   * there, keeping what was applied before. The status is not looked at.
+   * there, keeping what was applied before. The status is not looked at. An answer that comes
+   * after the answer to a later poll has been applied is dropped, so the balance never goes back.
    */
   async periodicUpdateAppbar(): Promise<void> {
     const { clock, logger } = platform();
+    const sequence = ++pollsSent;
     let response: ApiResponse;
+    this.pollsInFlight++;
     try {
       response = await verify(await readToken());
     } catch (error) {
       serverUnanswered(clock.now());
       logger.error('The user state poll got no answer', error);
       return;
+    } finally {
+      this.pollsInFlight--;
     }
     serverAnswered(clock.now());
+    if (sequence < lastAppliedPoll) return;
+    lastAppliedPoll = sequence;
     try {
       const user = readUserState(response.json());
       const seen = user.seenAdvertisementTime();
@@ -267,7 +282,7 @@ export class HomeSession {
         this.runAppbarTimer();
       }
     } catch (error) {
-      logger.error('The user state could not be polled', error);
+      logger.error('The user state answer could not be read', error);
     }
   }
 
@@ -379,4 +394,6 @@ export class HomeSession {
 /** Forgets the current home screen (for tests). */
 export function resetHomeSessions(): void {
   currentSession = null;
+  pollsSent = 0;
+  lastAppliedPoll = 0;
 }

@@ -37,7 +37,7 @@ async function runToEnd(): Promise<void> {
   const chain = runSessionChain(push).then(() => {
     done = true;
   });
-  for (let i = 0; i < 100 && !done; i++) await fake.time.advanceAsync(250);
+  for (let i = 0; i < 400 && !done; i++) await fake.time.advanceAsync(250);
   await chain;
 }
 
@@ -114,6 +114,29 @@ describe('session chain', () => {
     await runToEnd();
     expect(sentAt).toEqual([0, 1000, 3000, 7000]);
     expect(pushed).toEqual([{ route: '/signin', at: 7000 }]);
+  });
+
+  it('counts a verify that is never answered as no answer: four attempts, sign-in at 67 s', async () => {
+    setUp({ token: 'good' });
+    const sentAt: number[] = [];
+    fake.http.on('POST', '/api/verify/', () => {
+      sentAt.push(fake.time.now() - start);
+      return new Promise(() => {});
+    });
+    await runToEnd();
+    // Each attempt is cut after 15 s, then waits 1, 2 and 4 s before the next.
+    expect(sentAt).toEqual([0, 16_000, 33_000, 52_000]);
+    expect(pushed).toEqual([{ route: '/signin', at: 67_000 }]);
+    expect(fake.http.inFlight).toBe(0);
+  });
+
+  it('counts an update that is never answered as completed: the dashboard 1 s after the cut', async () => {
+    setUp({ token: 'good' });
+    fake.http.on('POST', '/api/verify/', jsonText(userState));
+    fake.http.hang('POST', '/api/update/');
+    await runToEnd();
+    expect(fake.http.requestsTo('POST', '/api/update/')).toHaveLength(1);
+    expect(pushed).toEqual([{ route: '/dashboard', at: 16_000 }]);
   });
 
   it('recovers when a retry gets an answer', async () => {

@@ -6,6 +6,7 @@
  * exists at run time (`import type` is erased), so no SDK enters the web bundle.
  */
 import type * as adsNative from './ads.native';
+import type * as httpNative from './http.native';
 import type * as messagingNative from './messaging.native';
 import type * as remindersNative from './reminders.native';
 import type * as secureStoreNative from './secure_store.native';
@@ -20,6 +21,7 @@ type Holds<T extends true> = T;
 /** Each line names the export index.ts imports; a `false` here is a native/web drift. */
 export type NativeConformance = [
   Holds<Fits<typeof adsNative.ads, Platform['ads']>>,
+  Holds<Fits<typeof httpNative.http, Platform['http']>>,
   Holds<Fits<typeof messagingNative.messaging, Platform['messaging']>>,
   Holds<Fits<typeof remindersNative.reminders, Platform['reminders']>>,
   Holds<Fits<typeof secureStoreNative.secureStore, Platform['secureStore']>>,

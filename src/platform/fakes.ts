@@ -14,6 +14,7 @@ import type {
   Clock,
   FullScreenCallbacks,
   Http,
+  HttpExchange,
   HttpRequest,
   HttpResponse,
   Logger,
@@ -180,8 +181,14 @@ export interface FakeReply {
   readonly bytes?: Uint8Array;
 }
 
-/** Answers a request; throwing or rejecting is a transport failure (no answer arrived). */
-export type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+/**
+ * Answers a request; throwing or rejecting is a transport failure (no answer arrived). The
+ * exchange lets a handler report progress, as a body arriving in parts does.
+ */
+export type FakeHandler = (
+  request: RecordedRequest,
+  exchange: HttpExchange,
+) => FakeReply | Promise<FakeReply>;
 
 export interface RecordedRequest extends HttpRequest {
   /** The URL's path, without origin, query or fragment: what routes match. */
@@ -195,9 +202,48 @@ export function jsonText(text: string, status = 200): FakeReply {
 
 type Method = HttpRequest['method'];
 
+/**
+ * A request held open by `FakeHttp.hold` until the test lets it go: the answer can begin, its
+ * body arrive in parts, and then it answers or fails. Aborting the exchange rejects it.
+ */
+export class HeldExchange {
+  private isSettled = false;
+
+  constructor(
+    readonly request: RecordedRequest,
+    private readonly exchange: HttpExchange,
+    private readonly resolveReply: (reply: FakeReply) => void,
+    private readonly rejectReply: (error: unknown) => void,
+  ) {}
+
+  /** Still waiting: neither answered, failed nor aborted. */
+  get isPending(): boolean {
+    return !this.isSettled && !this.exchange.signal?.aborted;
+  }
+
+  /** The status line and headers arrive, or another part of the body. */
+  progress(): void {
+    this.exchange.onProgress?.();
+  }
+
+  answer(reply: FakeReply): void {
+    this.isSettled = true;
+    this.resolveReply(reply);
+  }
+
+  fail(error: unknown = new TypeError('Network request failed')): void {
+    this.isSettled = true;
+    this.rejectReply(error);
+  }
+}
+
 export class FakeHttp implements Http {
   /** Every request in the order made, answered or not. */
   readonly requests: RecordedRequest[] = [];
+  /** Every request held by `hold`, in the order made. */
+  readonly held: HeldExchange[] = [];
+  /** Requests neither answered nor failed yet (held, hung or in a handler). */
+  inFlight = 0;
   private readonly routes = new Map<string, FakeHandler>();
 
   /** Scripts the answer to `method` on `path` (or a full URL); replaces an earlier one. */
@@ -216,9 +262,26 @@ export class FakeHttp implements Http {
     });
   }
 
-  /** Makes the route never answer. */
+  /** Makes the route never answer (until the exchange is aborted). */
   hang(method: Method, path: string): void {
     this.on(method, path, () => new Promise<FakeReply>(() => {}));
+  }
+
+  /** Holds every request to the route open; the test answers each through `held`. */
+  hold(method: Method, path: string): void {
+    this.on(
+      method,
+      path,
+      (request, exchange) =>
+        new Promise<FakeReply>((resolve, reject) => {
+          this.held.push(new HeldExchange(request, exchange, resolve, reject));
+        }),
+    );
+  }
+
+  /** The held requests still waiting, oldest first. */
+  get pendingHeld(): HeldExchange[] {
+    return this.held.filter((exchange) => exchange.isPending);
   }
 
   /** The requests made to one route, in order. */
@@ -226,7 +289,7 @@ export class FakeHttp implements Http {
     return this.requests.filter((request) => request.method === method && request.path === path);
   }
 
-  async request(request: HttpRequest): Promise<HttpResponse> {
+  async request(request: HttpRequest, exchange: HttpExchange = {}): Promise<HttpResponse> {
     const recorded: RecordedRequest = { ...request, path: pathOf(request.url) };
     this.requests.push(recorded);
     const handler =
@@ -235,8 +298,34 @@ export class FakeHttp implements Http {
     if (!handler) {
       return { status: 404, headers: { 'content-type': 'text/plain' }, body: encode('Not Found') };
     }
-    return toResponse(await handler(recorded));
+    this.inFlight++;
+    try {
+      const reply = await abortable(
+        Promise.resolve().then(() => handler(recorded, exchange)),
+        exchange.signal,
+      );
+      return toResponse(reply);
+    } finally {
+      this.inFlight--;
+    }
   }
+}
+
+/** Rejects as soon as the signal aborts, as a dropped connection does. */
+function abortable<T>(pending: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return pending;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function abortError(): Error {
+  const error = new Error('The exchange was aborted');
+  error.name = 'AbortError';
+  return error;
 }
 
 function routeKey(method: Method, pathOrUrl: string): string {

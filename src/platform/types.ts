@@ -17,9 +17,20 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** Resolves with any status; rejects only when no answer arrived (no connection, reset, refused). */
+/** What the caller of one exchange can watch and do while it runs. */
+export interface HttpExchange {
+  /** Aborting drops the connection; the request then rejects. */
+  readonly signal?: AbortSignal;
+  /** Called when the answer begins (status and headers in) and whenever body bytes arrive. */
+  readonly onProgress?: () => void;
+}
+
+/**
+ * Resolves with any status; rejects only when no answer arrived (no connection, reset, refused,
+ * aborted). The app's requests go through the time limit of `src/api/client.ts`.
+ */
 export interface Http {
-  request(request: HttpRequest): Promise<HttpResponse>;
+  request(request: HttpRequest, exchange?: HttpExchange): Promise<HttpResponse>;
 }
 
 /** The encrypted key-value store. Writing null removes the key. */
