@@ -40,6 +40,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Fonts have nothing to load in jest. Counted as loaded from the start, icons draw their glyph at
+// once instead of updating themselves after a load that no test waits for.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),

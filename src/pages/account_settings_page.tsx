@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button, Menu, Switch, Text } from 'react-native-paper';
 
 import { colors } from '../components/colors';
+import { PopUpMenu } from '../components/pop_up_menu';
 import { TopBar } from '../components/top_bar';
 import { useGoBack, usePush } from '../navigation';
 
@@ -52,16 +52,11 @@ export function AccountSettingsForm() {
 }
 
 function FlagMenu() {
-  const [isOpen, setOpen] = useState(false);
-  const close = () => setOpen(false);
   return (
-    <Menu
-      visible={isOpen}
-      onDismiss={close}
-      anchorPosition="bottom"
-      anchor={
+    <PopUpMenu
+      anchor={(open) => (
         <Button
-          onPress={() => setOpen(true)}
+          onPress={open}
           icon="menu-down"
           textColor={colors.black}
           contentStyle={styles.menuButton}
@@ -73,21 +68,23 @@ function FlagMenu() {
             <Text style={styles.flagCode}>HI</Text>
           </View>
         </Button>
-      }
+      )}
     >
-      {flagItems.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={item.text}
-          leadingIcon={({ size }) => (
-            <Image source={item.flag} style={{ width: size, height: size }} />
-          )}
-          accessibilityState={{ selected: item.value === CURRENT_FLAG_VALUE }}
-          style={item.value === CURRENT_FLAG_VALUE ? styles.currentItem : null}
-          onPress={close}
-        />
-      ))}
-    </Menu>
+      {(close) =>
+        flagItems.map((item) => (
+          <Menu.Item
+            key={item.value}
+            title={item.text}
+            leadingIcon={({ size }) => (
+              <Image source={item.flag} style={{ width: size, height: size }} />
+            )}
+            accessibilityState={{ selected: item.value === CURRENT_FLAG_VALUE }}
+            style={item.value === CURRENT_FLAG_VALUE ? styles.currentItem : null}
+            onPress={close}
+          />
+        ))
+      }
+    </PopUpMenu>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
 import { config } from '../config';
@@ -131,6 +132,7 @@ describe('home tab', () => {
   ])('%s opens %s', async (_, text, route) => {
     const { stack } = await openDashboard();
     fireEvent.press(screen.getByText(text));
+    await settle();
     expect(stack()).toEqual(['/dashboard', route]);
   });
 
@@ -222,8 +224,7 @@ it('a language change stops the registered timers first and keeps the global bal
   });
   await openDashboard();
   expect(isGlobalTimerRunning()).toBe(true);
-  fireEvent.press(screen.getByText(globals.getState().currentLanguageLabel));
-  fireEvent.press(screen.getByText('Deutsch'));
+  await chooseMenuItem(globals.getState().currentLanguageLabel, 'Deutsch');
   await settle();
   expect(globalTimers.length).toBeGreaterThan(0);
   expect(globalTimers.some((timer) => timer.isActive)).toBe(false);

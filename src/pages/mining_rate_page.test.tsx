@@ -128,6 +128,7 @@ describe('balance app bar', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stack()).toEqual(['/miningrate', '/dashboard']);
     expect(fake.time.activeTimerCount()).toBe(1);
+    await settle(fake);
   });
 
   it('cancels its refresh when the screen is removed', async () => {

@@ -145,9 +145,10 @@ describe.each(screens)('$route', (s) => {
     expect(JSON.parse(updates()[0]?.body ?? '{}')).toMatchObject({ token: null });
   });
 
-  it('its back arrow opens the dashboard on top', () => {
+  it('its back arrow opens the dashboard on top', async () => {
     const { stack } = renderRoute(s.route);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
     expect(stack()).toEqual([s.route, '/dashboard']);
   });
 });

@@ -120,7 +120,7 @@ describe('reminder', () => {
     fireEvent.press(screen.getByText('Remind inactive'));
     await settle(fake);
     expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
-    hideMessageBar();
+    act(() => hideMessageBar());
     fireEvent.press(screen.getByText('Remind inactive'));
     await settle(fake);
     expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('referral link', () => {
     expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=alice`]);
     expect(screen.getByText('Referral link copied to clipboard')).toBeTruthy();
 
-    hideMessageBar();
+    act(() => hideMessageBar());
     act(() => setGlobal('currentUsername', 'bob'));
     fireEvent.press(screen.getByLabelText('Copy referral link'));
     await settle(fake);
@@ -203,6 +203,7 @@ describe('app bar', () => {
     answerTeam('[]', 401);
     const { stack } = await openReferrals();
     fireEvent.press(screen.getByLabelText('Back'));
+    await settle(fake);
     expect(stack()).toEqual(['/referrals', '/dashboard']);
   });
 });

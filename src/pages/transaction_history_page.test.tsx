@@ -111,6 +111,7 @@ describe('transaction history', () => {
     answerTransactions('[]');
     const { stack } = await openTransactions();
     fireEvent.press(screen.getByLabelText('Back'));
+    await settle(fake);
     expect(stack()).toEqual(['/transactions', '/dashboard']);
   });
 });
