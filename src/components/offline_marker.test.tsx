@@ -50,6 +50,8 @@ async function openHome() {
 
 const serverGoes: [string, (fake: FakePlatform) => void][] = [
   ['refuses connections', (f) => f.http.fail('POST', VERIFY_ADDRESS)],
+  // The poll sent 5 s after the last answer is given up at 15 s: 20 s without an answer.
+  ['accepts and never answers', (f) => f.http.hang('POST', VERIFY_ADDRESS)],
 ];
 
 describe('offline marker', () => {
@@ -72,7 +74,8 @@ describe('offline marker', () => {
       fake.http.on('POST', VERIFY_ADDRESS, {
         json: { ...RUNNING, initial_balance: 13.0 },
       });
-      await advance(5000);
+      // A poll sent to the stalled server is still waiting; the next goes once it is given up.
+      await advance(20_000);
       expect(screen.queryByText(/^offline/)).toBeNull();
       // The server's balance, perhaps one tick on.
       expect(liveBalance.getState().globalBalance).toBeCloseTo(13.0, 1);
