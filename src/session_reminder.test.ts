@@ -99,6 +99,25 @@ describe('the session reminder', () => {
     expect(fake.reminders.calls).toEqual([]);
   });
 
+  it('logs a reminder the system refuses to schedule and tries again only for a new session', async () => {
+    const attempts: number[] = [];
+    fake.reminders.schedule = async ({ at }) => {
+      attempts.push(at);
+      throw new Error('no alarms left');
+    };
+    await homeWithSession(100);
+    await fake.time.advanceAsync(10_000);
+    await sessionReminder.settled();
+    expect(attempts).toHaveLength(1);
+    expect(fake.logger.errors.map((entry) => entry.message)).toContain(
+      'The session reminder could not be set',
+    );
+
+    sessionReminder.sessionReported(secondsAgo(0));
+    await sessionReminder.settled();
+    expect(attempts).toEqual([FAKE_START_MS - 100_000 + DAY_MS, FAKE_START_MS + DAY_MS]);
+  });
+
   it.each([
     [200, null],
     [500, FAKE_START_MS - 100_000 + DAY_MS],

@@ -71,33 +71,33 @@ export class SessionReminder {
   // One change at a time, each bringing the platform to the latest wish: a sign-out during a
   // schedule still ends with no reminder.
   private sync(): void {
-    this.queue = this.queue.then(() => this.apply());
+    this.queue = this.queue
+      .then(() => this.apply())
+      .catch((error: unknown) => {
+        platform().logger.error('The session reminder could not be set', error);
+      });
   }
 
   private async apply(): Promise<void> {
-    const { reminders, logger } = platform();
+    const { reminders } = platform();
     const at = this.wanted;
     const t = translation();
     const target: Applied = { at, language: t.localeName };
     if (this.applied?.at === at && (at === null || this.applied.language === target.language)) {
       return;
     }
-    try {
-      if (at === null) {
-        await reminders.cancel();
-      } else if (await reminders.isAllowed()) {
-        await reminders.schedule({
-          at,
-          title: t.sessionEndedTitle,
-          body: t.sessionEndedBody,
-          channelName: t.sessionReminderChannel,
-        });
-      }
-    } catch (error) {
-      logger.error('The session reminder could not be set', error);
-    }
-    // Also after a refusal or a failure: trying again at every poll would change nothing.
+    // Marked first, so that a refusal or a failure is not tried again at every poll.
     this.applied = target;
+    if (at === null) {
+      await reminders.cancel();
+    } else if (await reminders.isAllowed()) {
+      await reminders.schedule({
+        at,
+        title: t.sessionEndedTitle,
+        body: t.sessionEndedBody,
+        channelName: t.sessionReminderChannel,
+      });
+    }
   }
 }
 
