@@ -44,8 +44,6 @@ async function homeWithSession(startedSecondsAgo: number | null): Promise<HomeSe
   return session;
 }
 
-const scheduleCalls = () => fake.reminders.calls.filter((call) => call.kind === 'schedule');
-
 describe('the session reminder', () => {
   it('is scheduled at the end of the running session, in the chosen language', async () => {
     await homeWithSession(100);
@@ -63,7 +61,7 @@ describe('the session reminder', () => {
     await fake.time.advanceAsync(60_000);
     await sessionReminder.settled();
 
-    expect(scheduleCalls()).toHaveLength(1);
+    expect(fake.reminders.scheduled).toHaveLength(1);
   });
 
   it('is replaced by a new session', async () => {
@@ -72,7 +70,7 @@ describe('the session reminder', () => {
     await fake.time.advanceAsync(5000);
     await sessionReminder.settled();
 
-    expect(scheduleCalls().map((call) => call.reminder.at)).toEqual([
+    expect(fake.reminders.scheduled.map((reminder) => reminder.at)).toEqual([
       FAKE_START_MS - 86_000_000 + DAY_MS,
       FAKE_START_MS + DAY_MS,
     ]);
@@ -86,7 +84,7 @@ describe('the session reminder', () => {
     fake.reminders.pending = { at: FAKE_START_MS + 1000, title: '', body: '', channelName: '' };
     await homeWithSession(ago);
 
-    expect(scheduleCalls()).toEqual([]);
+    expect(fake.reminders.scheduled).toEqual([]);
     expect(fake.reminders.pending).toBeNull();
   });
 
@@ -154,7 +152,7 @@ describe('the session reminder', () => {
 
     await homeWithSession(100);
 
-    expect(scheduleCalls()).toHaveLength(1);
+    expect(fake.reminders.scheduled).toHaveLength(1);
     expect(fake.reminders.pending).toEqual(before);
   });
 
