@@ -102,7 +102,26 @@ const reminderAndOfflineKeys = [
   'sessionReminderChannel',
 ] as const satisfies readonly LocalizationKey[];
 
-const allKeys = [...expectedKeys, ...reminderAndOfflineKeys];
+/** Accessible names of controls without text of their own; the English ones are fixed. */
+const accessibleNameKeys = {
+  backButton: 'Back',
+  menuButton: 'Menu',
+  closeMenu: 'Close menu',
+  homeTab: 'Home',
+  profileTab: 'Profile',
+  copyReferralLinkButton: 'Copy referral link',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  advertisement: 'Advertisement',
+  closeAdvertisement: 'Close advertisement',
+  emailVerified: 'Email verified',
+} as const satisfies Partial<Record<LocalizationKey, string>>;
+
+const allKeys = [
+  ...expectedKeys,
+  ...reminderAndOfflineKeys,
+  ...(Object.keys(accessibleNameKeys) as (keyof typeof accessibleNameKeys)[]),
+];
 
 // Fails to compile when the interface gains a key the lists above lack.
 const listsEveryKey: [Exclude<LocalizationKey, (typeof allKeys)[number]>] extends [never]
@@ -127,9 +146,15 @@ const english = tableOf('en');
 const nonEnglishCodes = supportedLanguageCodes.filter((code) => code !== 'en');
 
 describe('text tables', () => {
-  it('holds exactly 68 keys', () => {
+  it('holds exactly 68 keys besides the accessible names', () => {
     expect(listsEveryKey).toBe(true);
     expect(new Set(expectedKeys).size).toBe(68);
+  });
+
+  it('keeps the fixed English accessible names', () => {
+    for (const [key, name] of Object.entries(accessibleNameKeys)) {
+      expect(english[key as keyof typeof accessibleNameKeys]).toBe(name);
+    }
   });
 
   it.each(supportedLanguageCodes)('%s has every key as a non-empty text and no other', (code) => {

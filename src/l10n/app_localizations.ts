@@ -87,6 +87,18 @@ export interface AppLocalizations {
   readonly username: string;
   readonly usernameChangeMessage: string;
   readonly lumo: string;
+  // Accessible names of controls that show no text of their own (the English ones are fixed).
+  readonly backButton: string;
+  readonly menuButton: string;
+  readonly closeMenu: string;
+  readonly homeTab: string;
+  readonly profileTab: string;
+  readonly copyReferralLinkButton: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly advertisement: string;
+  readonly closeAdvertisement: string;
+  readonly emailVerified: string;
 }
 
 export type LocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

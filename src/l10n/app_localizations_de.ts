@@ -80,6 +80,18 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly username = 'Benutzername';
   readonly usernameChangeMessage = 'Der Benutzername kann nicht geändert werden';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Zurück';
+  readonly menuButton = 'Menü';
+  readonly closeMenu = 'Menü schließen';
+  readonly homeTab = 'Startseite';
+  readonly profileTab = 'Profil';
+  readonly copyReferralLinkButton = 'Empfehlungslink kopieren';
+  readonly showPassword = 'Passwort anzeigen';
+  readonly hidePassword = 'Passwort verbergen';
+  readonly advertisement = 'Werbung';
+  readonly closeAdvertisement = 'Werbung schließen';
+  readonly emailVerified = 'E-Mail bestätigt';
 }
 
 export const appLocalizationsDe: AppLocalizations = Object.freeze(new AppLocalizationsDe());

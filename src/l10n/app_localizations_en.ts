@@ -76,6 +76,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly username = 'Username';
   readonly usernameChangeMessage = 'Username cannot be changed';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Back';
+  readonly menuButton = 'Menu';
+  readonly closeMenu = 'Close menu';
+  readonly homeTab = 'Home';
+  readonly profileTab = 'Profile';
+  readonly copyReferralLinkButton = 'Copy referral link';
+  readonly showPassword = 'Show password';
+  readonly hidePassword = 'Hide password';
+  readonly advertisement = 'Advertisement';
+  readonly closeAdvertisement = 'Close advertisement';
+  readonly emailVerified = 'Email verified';
 }
 
 export const appLocalizationsEn: AppLocalizations = Object.freeze(new AppLocalizationsEn());

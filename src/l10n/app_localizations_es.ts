@@ -80,6 +80,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly username = 'Nombre de usuario';
   readonly usernameChangeMessage = 'El nombre de usuario no se puede cambiar';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Atrás';
+  readonly menuButton = 'Menú';
+  readonly closeMenu = 'Cerrar menú';
+  readonly homeTab = 'Inicio';
+  readonly profileTab = 'Perfil';
+  readonly copyReferralLinkButton = 'Copiar enlace de referido';
+  readonly showPassword = 'Mostrar contraseña';
+  readonly hidePassword = 'Ocultar contraseña';
+  readonly advertisement = 'Anuncio';
+  readonly closeAdvertisement = 'Cerrar anuncio';
+  readonly emailVerified = 'Correo electrónico verificado';
 }
 
 export const appLocalizationsEs: AppLocalizations = Object.freeze(new AppLocalizationsEs());

@@ -80,6 +80,18 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly username = 'Nama Pengguna';
   readonly usernameChangeMessage = 'Nama pengguna tidak dapat diubah';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Kembali';
+  readonly menuButton = 'Menu';
+  readonly closeMenu = 'Tutup menu';
+  readonly homeTab = 'Beranda';
+  readonly profileTab = 'Profil';
+  readonly copyReferralLinkButton = 'Salin tautan referal';
+  readonly showPassword = 'Tampilkan kata sandi';
+  readonly hidePassword = 'Sembunyikan kata sandi';
+  readonly advertisement = 'Iklan';
+  readonly closeAdvertisement = 'Tutup iklan';
+  readonly emailVerified = 'Email terverifikasi';
 }
 
 export const appLocalizationsId: AppLocalizations = Object.freeze(new AppLocalizationsId());

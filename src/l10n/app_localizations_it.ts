@@ -80,6 +80,18 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly username = 'Nome utente';
   readonly usernameChangeMessage = 'Il nome utente non può essere modificato';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Indietro';
+  readonly menuButton = 'Menu';
+  readonly closeMenu = 'Chiudi menu';
+  readonly homeTab = 'Home';
+  readonly profileTab = 'Profilo';
+  readonly copyReferralLinkButton = 'Copia link referral';
+  readonly showPassword = 'Mostra password';
+  readonly hidePassword = 'Nascondi password';
+  readonly advertisement = 'Pubblicità';
+  readonly closeAdvertisement = 'Chiudi pubblicità';
+  readonly emailVerified = 'Email verificata';
 }
 
 export const appLocalizationsIt: AppLocalizations = Object.freeze(new AppLocalizationsIt());

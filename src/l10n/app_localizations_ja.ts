@@ -78,6 +78,18 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly username = 'ユーザー名';
   readonly usernameChangeMessage = 'ユーザー名は変更できません';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = '戻る';
+  readonly menuButton = 'メニュー';
+  readonly closeMenu = 'メニューを閉じる';
+  readonly homeTab = 'ホーム';
+  readonly profileTab = 'プロフィール';
+  readonly copyReferralLinkButton = '紹介リンクをコピー';
+  readonly showPassword = 'パスワードを表示';
+  readonly hidePassword = 'パスワードを隠す';
+  readonly advertisement = '広告';
+  readonly closeAdvertisement = '広告を閉じる';
+  readonly emailVerified = 'メール確認済み';
 }
 
 export const appLocalizationsJa: AppLocalizations = Object.freeze(new AppLocalizationsJa());

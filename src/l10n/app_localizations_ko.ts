@@ -77,6 +77,18 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly username = '사용자 이름';
   readonly usernameChangeMessage = '사용자 이름은 변경할 수 없습니다';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = '뒤로';
+  readonly menuButton = '메뉴';
+  readonly closeMenu = '메뉴 닫기';
+  readonly homeTab = '홈';
+  readonly profileTab = '프로필';
+  readonly copyReferralLinkButton = '추천 링크 복사';
+  readonly showPassword = '비밀번호 표시';
+  readonly hidePassword = '비밀번호 숨기기';
+  readonly advertisement = '광고';
+  readonly closeAdvertisement = '광고 닫기';
+  readonly emailVerified = '이메일 인증됨';
 }
 
 export const appLocalizationsKo: AppLocalizations = Object.freeze(new AppLocalizationsKo());

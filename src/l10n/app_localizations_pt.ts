@@ -80,6 +80,18 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly username = 'Nome de usuário';
   readonly usernameChangeMessage = 'O nome de usuário não pode ser alterado';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Voltar';
+  readonly menuButton = 'Menu';
+  readonly closeMenu = 'Fechar menu';
+  readonly homeTab = 'Início';
+  readonly profileTab = 'Perfil';
+  readonly copyReferralLinkButton = 'Copiar link de indicação';
+  readonly showPassword = 'Mostrar senha';
+  readonly hidePassword = 'Ocultar senha';
+  readonly advertisement = 'Anúncio';
+  readonly closeAdvertisement = 'Fechar anúncio';
+  readonly emailVerified = 'E-mail verificado';
 }
 
 export const appLocalizationsPt: AppLocalizations = Object.freeze(new AppLocalizationsPt());

@@ -77,6 +77,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly username = 'Имя пользователя';
   readonly usernameChangeMessage = 'Имя пользователя нельзя изменить';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Назад';
+  readonly menuButton = 'Меню';
+  readonly closeMenu = 'Закрыть меню';
+  readonly homeTab = 'Главная';
+  readonly profileTab = 'Профиль';
+  readonly copyReferralLinkButton = 'Скопировать реферальную ссылку';
+  readonly showPassword = 'Показать пароль';
+  readonly hidePassword = 'Скрыть пароль';
+  readonly advertisement = 'Реклама';
+  readonly closeAdvertisement = 'Закрыть рекламу';
+  readonly emailVerified = 'Адрес электронной почты подтверждён';
 }
 
 export const appLocalizationsRu: AppLocalizations = Object.freeze(new AppLocalizationsRu());

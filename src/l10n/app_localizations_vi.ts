@@ -77,6 +77,18 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly username = 'Tên người dùng';
   readonly usernameChangeMessage = 'Không thể thay đổi tên người dùng';
   readonly lumo = 'Lumo';
+  // Accessible names of controls that show no text of their own.
+  readonly backButton = 'Quay lại';
+  readonly menuButton = 'Menu';
+  readonly closeMenu = 'Đóng menu';
+  readonly homeTab = 'Trang chủ';
+  readonly profileTab = 'Hồ sơ';
+  readonly copyReferralLinkButton = 'Sao chép liên kết giới thiệu';
+  readonly showPassword = 'Hiện mật khẩu';
+  readonly hidePassword = 'Ẩn mật khẩu';
+  readonly advertisement = 'Quảng cáo';
+  readonly closeAdvertisement = 'Đóng quảng cáo';
+  readonly emailVerified = 'Email đã được xác minh';
 }
 
 export const appLocalizationsVi: AppLocalizations = Object.freeze(new AppLocalizationsVi());
