@@ -3,6 +3,7 @@ import type { RewardedAd } from './types';
 
 // jest's ios project resolves './ads' to the device file; the file name reaches the stand-in.
 const { createWebAds } = jest.requireActual<typeof import('./ads')>('./ads.ts');
+type AdNames = import('./ads').AdNames;
 
 type Outcome = Parameters<typeof createWebAds>[0]['outcome'];
 
@@ -24,10 +25,10 @@ const closeButton = () =>
 const shownText = () => dialog()?.textContent ?? '';
 
 /** Loads one stand-in ad and returns it with the log of every callback, in order. */
-async function loadAd(outcome: Outcome, rewardSeconds = 5) {
+async function loadAd(outcome: Outcome, rewardSeconds = 5, names?: () => AdNames) {
   const events: string[] = [];
   let loaded: RewardedAd | undefined;
-  createWebAds({ outcome, rewardSeconds, loadDelayMs: 300 }).load('unit-1', {
+  createWebAds({ outcome, rewardSeconds, loadDelayMs: 300, names }).load('unit-1', {
     onLoaded: (ad) => {
       events.push('loaded');
       loaded = ad;
@@ -139,5 +140,18 @@ describe('web stand-in ad', () => {
     expect(events).toEqual(['loaded', 'showed']);
     expect(dialog()).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('names the overlay and its close control in the language of the moment it opens', async () => {
+    let names: AdNames = { advertisement: 'Werbung', closeAdvertisement: 'Werbung schließen' };
+    const { events, ad } = await loadAd('reward', 5, () => names);
+    names = { advertisement: 'Anuncio', closeAdvertisement: 'Cerrar anuncio' };
+    showAd(ad!, events);
+    const overlay = document.querySelector('[role="dialog"]');
+    expect(overlay?.getAttribute('aria-label')).toBe('Anuncio');
+    const close = overlay?.querySelector('button');
+    expect(close?.getAttribute('aria-label')).toBe('Cerrar anuncio');
+    close?.click();
+    expect(events).toContain('dismissed');
   });
 });

@@ -4,6 +4,7 @@
  * Date.now, so Playwright's page.clock drives it; the countdown shown is computed from the
  * clock, not from counted ticks, because page.clock.fastForward fires an interval only once.
  */
+import { translation } from '../classes/language_constants';
 import { config, type AdOutcome } from '../config';
 import type {
   FullScreenCallbacks,
@@ -12,11 +13,24 @@ import type {
   RewardedAds,
 } from './types';
 
+/** The overlay's accessible names, in the language shown when it opens. */
+export interface AdNames {
+  readonly advertisement: string;
+  readonly closeAdvertisement: string;
+}
+
 export interface WebAdSettings {
   readonly outcome: AdOutcome;
   readonly rewardSeconds: number;
   readonly loadDelayMs: number;
+  /** Read at each show; the English names by default. */
+  readonly names?: () => AdNames;
 }
+
+const englishNames: AdNames = {
+  advertisement: 'Advertisement',
+  closeAdvertisement: 'Close advertisement',
+};
 
 const TICK_MS = 250;
 const REWARD_EARNED_TEXT = 'Reward earned — close';
@@ -103,7 +117,7 @@ function createStandInAd(adUnitId: string, settings: WebAdSettings): RewardedAd 
         }
       };
 
-      overlay = createOverlay(close);
+      overlay = createOverlay(close, settings.names?.() ?? englishNames);
       overlay.showCountdown(Math.ceil(rewardMs / 1000), 0);
       interval = setInterval(tick, TICK_MS);
       // After show() returns and before any tick: showed, then (at 0 s) the reward at once.
@@ -129,7 +143,7 @@ interface AdOverlay {
   remove(): void;
 }
 
-function createOverlay(onClose: () => void): AdOverlay {
+function createOverlay(onClose: () => void, names: AdNames): AdOverlay {
   const previousFocus = document.activeElement;
 
   const root = element('div', {
@@ -145,7 +159,7 @@ function createOverlay(onClose: () => void): AdOverlay {
   });
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', 'Advertisement');
+  root.setAttribute('aria-label', names.advertisement);
   root.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') {
       onClose();
@@ -179,7 +193,7 @@ function createOverlay(onClose: () => void): AdOverlay {
   });
   closeButton.type = 'button';
   closeButton.textContent = '✕';
-  closeButton.setAttribute('aria-label', 'Close advertisement');
+  closeButton.setAttribute('aria-label', names.closeAdvertisement);
   closeButton.addEventListener('click', onClose);
 
   const title = element('div', {
@@ -189,7 +203,7 @@ function createOverlay(onClose: () => void): AdOverlay {
     textTransform: 'uppercase',
     opacity: '0.7',
   });
-  title.textContent = 'Advertisement';
+  title.textContent = names.advertisement;
 
   const countdown = element('div', {
     margin: '20px 0 4px',
@@ -266,4 +280,5 @@ export const ads = createWebAds({
   outcome: config.adOutcome,
   rewardSeconds: config.adRewardSeconds,
   loadDelayMs: 300,
+  names: () => translation(),
 }) satisfies RewardedAds;

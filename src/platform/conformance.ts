@@ -6,6 +6,7 @@
  * exists at run time (`import type` is erased), so no SDK enters the web bundle.
  */
 import type * as adsNative from './ads.native';
+import type * as focusNative from './focus.native';
 import type * as httpNative from './http.native';
 import type * as messagingNative from './messaging.native';
 import type * as remindersNative from './reminders.native';
@@ -22,6 +23,7 @@ type Holds<T extends true> = T;
 export type NativeConformance = [
   Holds<Fits<typeof adsNative.ads, Platform['ads']>>,
   Holds<Fits<typeof httpNative.http, Platform['http']>>,
+  Holds<Fits<typeof focusNative.focus, Platform['focus']>>,
   Holds<Fits<typeof messagingNative.messaging, Platform['messaging']>>,
   Holds<Fits<typeof remindersNative.reminders, Platform['reminders']>>,
   Holds<Fits<typeof secureStoreNative.secureStore, Platform['secureStore']>>,

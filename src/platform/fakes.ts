@@ -10,6 +10,7 @@
  *   expect(fake.http.requests[0]?.body).toBe('{"token":"abc"}');
  */
 import type {
+  AccessibilityFocus,
   Clipboard,
   Clock,
   FullScreenCallbacks,
@@ -712,6 +713,28 @@ export class FakeLogger implements Logger {
 
 // ---------------------------------------------------------------------------------------------
 
+/** Records where the focus was sent; `focused` is what `current()` reports. */
+export class FakeFocus implements AccessibilityFocus {
+  focused: unknown = null;
+  readonly moves: unknown[] = [];
+  readonly inert = new Map<unknown, boolean>();
+
+  current(): unknown {
+    return this.focused;
+  }
+
+  moveTo(target: unknown): void {
+    this.moves.push(target);
+    this.focused = target;
+  }
+
+  setInert(target: unknown, isInert: boolean): void {
+    this.inert.set(target, isInert);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
 export interface FakePlatformOptions {
   /** Start of the fake time line, in epoch milliseconds; default 2024-05-01T08:00:00Z. */
   readonly now?: number;
@@ -736,6 +759,7 @@ export interface FakePlatform extends Platform {
   readonly reminders: FakeReminders;
   readonly ads: FakeRewardedAds;
   readonly logger: FakeLogger;
+  readonly focus: FakeFocus;
 }
 
 export const FAKE_START_MS = Date.UTC(2024, 4, 1, 8, 0, 0);
@@ -758,5 +782,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reminders: new FakeReminders(),
     ads: new FakeRewardedAds(),
     logger: new FakeLogger(),
+    focus: new FakeFocus(),
   };
 }

@@ -1,6 +1,7 @@
 import { ads } from './ads';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
+import { focus } from './focus';
 import { http } from './http';
 import { logger } from './logger';
 import { messaging } from './messaging';
@@ -27,6 +28,7 @@ const devicePlatform: Platform = {
   reminders,
   ads,
   logger,
+  focus,
 };
 
 let current: Platform = devicePlatform;

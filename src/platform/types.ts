@@ -140,6 +140,19 @@ export interface Logger {
   debug(message: string): void;
 }
 
+/**
+ * Keyboard and screen-reader focus. Targets are the host views that refs give (a DOM element in
+ * the browser, a native view on a device).
+ */
+export interface AccessibilityFocus {
+  /** What has the focus now, to hand back to `moveTo` later; null where it cannot be known. */
+  current(): unknown;
+  /** Moves the focus to the target; nothing happens for a target that is gone. */
+  moveTo(target: unknown): void;
+  /** Takes a view and all inside it out of the focus order (while a drawer covers it). */
+  setInert(target: unknown, isInert: boolean): void;
+}
+
 export interface Platform {
   readonly http: Http;
   readonly secureStore: SecureStore;
@@ -153,4 +166,5 @@ export interface Platform {
   readonly reminders: Reminders;
   readonly ads: RewardedAds;
   readonly logger: Logger;
+  readonly focus: AccessibilityFocus;
 }
