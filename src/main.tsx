@@ -18,6 +18,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { getLocale, rootLocale, setRootLocale } from './classes/language_constants';
 import { MessageBarHost } from './components/message_bar';
+import { PaperIcon } from './components/paper_icon';
 import { FirebaseApi } from './firebase_api';
 import type { LocaleValue } from './l10n/app_localizations';
 import { routeNames, type RootStackParamList, type RouteName } from './navigation';
@@ -29,6 +30,8 @@ import { routeForReminderTap } from './session_reminder';
 export const APP_TITLE = 'Lumo';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperSettings = { icon: PaperIcon } as const;
 
 export interface AppShellProps {
   readonly initialRouteName?: RouteName;
@@ -42,7 +45,7 @@ export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShe
   useReminderTapOpensHome(ref);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
         <StatusBar style="dark" />
         <NavigationContainer ref={ref} documentTitle={{ formatter: () => APP_TITLE }}>
           <Stack.Navigator

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from './app_dialog';
 import { colors } from './colors';
 
 export interface AckDialogContent {
@@ -19,28 +20,26 @@ export interface AckDialogProps extends AckDialogContent {
 
 /** A dialog in the dialog colours with a title, a message and one "OK". */
 export function AckDialog({ visible, title, message, onOk, onClose }: AckDialogProps) {
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.text}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.text}>
-            {message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={colors.dialogOk}
-            onPress={() => {
-              onClose();
-              onOk?.();
-            }}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog title={title} titleStyle={styles.text} onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.text}>
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          textColor={colors.dialogOk}
+          onPress={() => {
+            onClose();
+            onOk?.();
+          }}
+        >
+          OK
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

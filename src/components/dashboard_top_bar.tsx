@@ -30,7 +30,7 @@ export function DashboardTopBar({
     <TopBar
       onBack={() => push('/dashboard')}
       title={
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       }

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { colors } from './colors';
 import { TextField, type TextFieldProps } from './text_field';
+import { useTranslation } from '../classes/language_constants';
 
 export interface PasswordFieldProps extends Omit<
   TextFieldProps,
@@ -16,13 +17,14 @@ export interface PasswordFieldProps extends Omit<
 }
 
 /**
- * A password field with an eye button at its end: an open eye ("Show password") while the text is
- * hidden, a struck-out eye ("Hide password") while it is shown.
+ * A password field with an eye button at its end: an open eye (named "Show password") while the
+ * text is hidden, a struck-out eye ("Hide password") while it is shown, in the language shown.
  */
 export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(function PasswordField(
   { hidden, onToggleHidden, ...field },
   ref,
 ) {
+  const t = useTranslation();
   return (
     <TextField
       ref={ref}
@@ -35,7 +37,7 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
           icon={hidden ? 'eye' : 'eye-off'}
           color={colors.black}
           onPress={onToggleHidden}
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t.showPassword : t.hidePassword}
         />
       }
     />

@@ -9,6 +9,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { colors } from './colors';
+import { decorative } from './decorative';
 import { emailKeyboardProps } from './email_keyboard';
 import { InputCard } from './input_card';
 
@@ -80,7 +81,12 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         returnKeyType={returnKeyType}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitEditing}
-        left={icon === undefined ? undefined : <TextInput.Icon icon={icon} color={iconColor} />}
+        left={
+          icon === undefined ? undefined : (
+            // Decoration: the label names the field; the icon is no tab stop and is not read.
+            <TextInput.Icon icon={icon} color={iconColor} tabIndex={-1} {...decorative} />
+          )
+        }
         right={right}
         style={styles.input}
         textColor={colors.black}

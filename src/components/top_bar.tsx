@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../classes/language_constants';
+
 export interface TopBarProps {
   readonly title?: ReactNode;
-  /** Shows a back arrow named "Back" that runs this. */
+  /** Shows a back arrow named "Back" (in the language shown) that runs this. */
   readonly onBack?: () => void;
   readonly right?: ReactNode;
   readonly backgroundColor?: string;
@@ -28,10 +30,11 @@ export function TopBar({
   height = 56,
   backIcon = 'arrow-left',
 }: TopBarProps) {
+  const t = useTranslation();
   const insets = useSafeAreaInsets();
   const titleNode =
     typeof title === 'string' ? (
-      <Text variant="titleLarge" style={{ color }} numberOfLines={1} accessibilityRole="header">
+      <Text variant="titleLarge" style={{ color }} accessibilityRole="header">
         {title}
       </Text>
     ) : (
@@ -39,7 +42,8 @@ export function TopBar({
     );
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
-      <View style={[styles.row, { height }]}>
+      {/* A height at least: with large text the title wraps and the bar grows. */}
+      <View style={[styles.row, { minHeight: height }]}>
         {/* Laid over the whole row, beneath the controls, so unequal sides do not shift it. */}
         {centerTitle ? (
           <View style={styles.centered} pointerEvents="box-none">
@@ -51,7 +55,7 @@ export function TopBar({
             icon={backIcon}
             iconColor={color}
             onPress={onBack}
-            accessibilityLabel="Back"
+            accessibilityLabel={t.backButton}
           />
         ) : (
           <View style={styles.edge} />

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { Button, Menu, Switch, Text } from 'react-native-paper';
 
 import { colors } from '../components/colors';
+import { decorative } from '../components/decorative';
 import { PopUpMenu } from '../components/pop_up_menu';
 import { TopBar } from '../components/top_bar';
 import { useGoBack, usePush } from '../navigation';
@@ -64,7 +65,7 @@ function FlagMenu() {
           compact
         >
           <View style={styles.flagLabel}>
-            <Image source={hindiFlag} style={styles.flag} />
+            <Image source={hindiFlag} style={styles.flag} {...decorative} />
             <Text style={styles.flagCode}>HI</Text>
           </View>
         </Button>
@@ -76,7 +77,7 @@ function FlagMenu() {
             key={item.value}
             title={item.text}
             leadingIcon={({ size }) => (
-              <Image source={item.flag} style={{ width: size, height: size }} />
+              <Image source={item.flag} style={{ width: size, height: size }} {...decorative} />
             )}
             accessibilityState={{ selected: item.value === CURRENT_FLAG_VALUE }}
             style={item.value === CURRENT_FLAG_VALUE ? styles.currentItem : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../classes/language_constants';
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
 import { OfflineMarker } from '../components/offline_marker';
@@ -20,6 +21,7 @@ export interface CustomAppBarProps {
 
 /** The dark app bar with the live balance and a back arrow to the dashboard. */
 export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
+  const t = useTranslation();
   const push = usePush();
   const insets = useSafeAreaInsets();
   const [, setBalanceNotifier] = useState(0);
@@ -40,7 +42,7 @@ export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
         <IconButton
           icon="arrow-left"
           iconColor={colors.white}
-          accessibilityLabel="Back"
+          accessibilityLabel={t.backButton}
           onPress={() => push('/dashboard')}
         />
       </Pressable>

@@ -3,12 +3,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomePage } from './home_page';
+import { ProfilePage } from './profile_page';
+import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
+import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { argbToColor } from '../format/number_text';
 import { useGlobals } from '../globals';
-import { HomePage } from './home_page';
-import { ProfilePage } from './profile_page';
+import type { AppLocalizations } from '../l10n/app_localizations';
 
 const CANVAS = MD3LightTheme.colors.background;
 
@@ -26,12 +29,13 @@ export function getBottomNavBarColor(
 }
 
 const tabs = [
-  { label: 'Home', icon: images.home },
-  { label: 'Profile', icon: images.user },
+  { label: (t: AppLocalizations) => t.homeTab, icon: images.home },
+  { label: (t: AppLocalizations) => t.profileTab, icon: images.user },
 ] as const;
 
 /** "/dashboard": the home and profile tabs; a tab shown again is created anew. */
 export function DashboardPage() {
+  const t = useTranslation();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const homeColor = useGlobals((values) => values.home_bottom_nav_color);
   const insets = useSafeAreaInsets();
@@ -53,14 +57,14 @@ export function DashboardPage() {
       >
         {tabs.map((tab, index) => (
           <Pressable
-            key={tab.label}
+            key={index}
             role="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={tab.label(t)}
             aria-selected={index === selectedIndex}
             onPress={() => select(index)}
             style={styles.item}
           >
-            <Image source={tab.icon} style={styles.icon} />
+            <Image source={tab.icon} style={styles.icon} {...decorative} />
           </Pressable>
         ))}
       </View>
@@ -72,6 +76,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   bar: { flexDirection: 'row', elevation: 8 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
   icon: { width: 16, height: 16, tintColor: colors.accent },
 });

@@ -6,6 +6,7 @@ import { useTranslation } from '../classes/language_constants';
 import { AccentButton } from '../components/accent_button';
 import { useAckDialogs } from '../components/ack_dialog';
 import { colors } from '../components/colors';
+import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { showMessageBar } from '../components/message_bar';
@@ -53,7 +54,7 @@ export function ForgotForm() {
 
   return (
     <KeyboardScroll scrollable={false} contentStyle={styles.body}>
-      <Image source={images.profile} style={styles.profile} />
+      <Image source={images.profile} style={styles.profile} {...decorative} />
       <TextField
         label={t.enter_your_email}
         icon="email"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { HomeSession, START_LABEL, type HomeSessionState } from './home_session'
 import { useTranslation } from '../classes/language_constants';
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
+import { decorative } from '../components/decorative';
 import { ExpandableText } from '../components/expandable_text';
 import { images } from '../components/images';
 import { LanguageMenu } from '../components/language_menu';
@@ -82,6 +83,7 @@ type Background =
 
 /** The home screen: live balance, session controls, team message, drawer. */
 export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) {
+  const t = useTranslation();
   const push = usePush();
   const insets = useSafeAreaInsets();
   const [session] = useState(() => new HomeSession(inputs));
@@ -89,6 +91,24 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
   const [background, setBackground] = useState<Background>({ kind: 'waiting' });
   const isWaitingForAd = useSession(session, (state) => state.isWaitingForAd);
   const backgroundFailed = useCallback(() => setBackground({ kind: 'failed' }), []);
+  const menuButton = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const mainContent = useRef<View>(null);
+  const wasDrawerOpened = useRef(false);
+
+  // The open drawer takes the focus and keeps what it covers out of reach; closed, it is out of
+  // reach itself and the focus returns to the menu button.
+  useEffect(() => {
+    const { focus } = platform();
+    focus.setInert(mainContent.current, isDrawerOpen);
+    focus.setInert(drawerPanel.current, !isDrawerOpen);
+    if (isDrawerOpen) {
+      wasDrawerOpened.current = true;
+      focus.moveTo(drawerPanel.current);
+    } else if (wasDrawerOpened.current) {
+      focus.moveTo(menuButton.current);
+    }
+  }, [isDrawerOpen]);
 
   useEffect(() => {
     let isShown = true;
@@ -127,33 +147,37 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         drawerStyle={styles.drawer}
-        renderDrawerContent={() => <HomeDrawer onEntry={open} />}
+        overlayAccessibilityLabel={t.closeMenu}
+        renderDrawerContent={() => <HomeDrawer onEntry={open} panelRef={drawerPanel} />}
       >
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          {/* Laid over the whole bar, so the unequal sides do not move the balance off centre. */}
-          <View style={[styles.appBarCentre, { top: insets.top }]} pointerEvents="none">
-            <HomeBalance session={session} />
-            <OfflineMarker />
+        <View ref={mainContent} style={styles.fill}>
+          <View style={[styles.appBar, { paddingTop: insets.top }]}>
+            {/* Laid over the whole bar, so the unequal sides do not move the balance off centre. */}
+            <View style={[styles.appBarCentre, { top: insets.top }]} pointerEvents="none">
+              <HomeBalance session={session} />
+              <OfflineMarker />
+            </View>
+            <IconButton
+              ref={menuButton}
+              icon="menu"
+              iconColor={colors.white}
+              accessibilityLabel={t.menuButton}
+              onPress={() => setDrawerOpen(true)}
+            />
+            <LanguageMenu
+              color={colors.white}
+              labelStyle={styles.languageLabel}
+              beforeChange={() => session.stopForLanguageChange()}
+            />
           </View>
-          <IconButton
-            icon="menu"
-            iconColor={colors.white}
-            accessibilityLabel="Menu"
-            onPress={() => setDrawerOpen(true)}
-          />
-          <LanguageMenu
-            color={colors.white}
-            labelStyle={styles.languageLabel}
-            beforeChange={() => session.stopForLanguageChange()}
+          <HomeBody
+            session={session}
+            inputs={inputs}
+            background={background}
+            onBackgroundFailed={backgroundFailed}
+            push={push}
           />
         </View>
-        <HomeBody
-          session={session}
-          inputs={inputs}
-          background={background}
-          onBackgroundFailed={backgroundFailed}
-          push={push}
-        />
       </Drawer>
       {isWaitingForAd ? (
         <View style={styles.waitingOverlay} testID="waiting-for-ad">
@@ -188,24 +212,24 @@ function HomeBody({ session, inputs, background, onBackgroundFailed, push }: Hom
       </View>
     );
   }
-  const content = (
-    <>
-      <HomeHeadline />
-      <View style={styles.controls}>
-        <HomeControls session={session} push={push} />
-      </View>
-      <View style={styles.bottom}>
-        <TeamMessagePanel inputs={inputs} barColor={barColor} />
-      </View>
-    </>
-  );
-  // A picture that cannot be had leaves the content over the bar colour.
+  // A picture that cannot be had leaves the content over the bar colour. The content scrolls
+  // over the picture when it is taller than the body (large text, an expanded message).
   return (
     <View style={[styles.body, { backgroundColor: barColor }]}>
       {background.kind === 'loaded' ? (
         <FitHeightPicture image={background.image} onFailed={onBackgroundFailed} />
       ) : null}
-      {content}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.top}>
+          <HomeHeadline />
+        </View>
+        <View style={styles.controls}>
+          <HomeControls session={session} push={push} />
+        </View>
+        <View style={styles.bottom}>
+          <TeamMessagePanel inputs={inputs} barColor={barColor} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -223,7 +247,7 @@ function FitHeightPicture({
 }) {
   const { uri, aspectRatio } = image;
   return (
-    <View style={styles.pictureFrame} pointerEvents="none">
+    <View style={styles.pictureFrame} pointerEvents="none" {...decorative}>
       <Image
         source={{ uri }}
         onError={onFailed}
@@ -261,18 +285,24 @@ function HomeControls({ session, push }: { readonly session: HomeSession; readon
     <>
       <Control
         icon={<Image source={images.gas} style={styles.controlIcon} />}
+        label={`${miningRateText} $LU/h`}
         onPress={() => push('/miningrate')}
       >
         <Text style={styles.controlText}>{`${miningRateText}   $LU/h   `}</Text>
       </Control>
       <Control
         icon={<MaterialIcons name="group" size={32} color={colors.accent} />}
+        label={teamCountText}
         onPress={() => push('/referrals')}
       >
         <Text style={styles.controlText}>{teamCountText}</Text>
       </Control>
       <StartControl session={session} />
-      <Control icon={<Image source={images.share} style={styles.controlIcon} />} onPress={invite}>
+      <Control
+        icon={<Image source={images.share} style={styles.controlIcon} />}
+        label={t.invite}
+        onPress={invite}
+      >
         <Text style={styles.controlText}>{t.invite}</Text>
       </Control>
     </>
@@ -283,34 +313,46 @@ function HomeControls({ session, push }: { readonly session: HomeSession; readon
 function StartControl({ session }: { readonly session: HomeSession }) {
   const t = useTranslation();
   const startLabel = useSession(session, (state) => state.startLabel);
+  const text = startLabel === START_LABEL ? t.start : startLabel;
+  // Named by the countdown too, which a screen reader reads when it reaches the control; it is
+  // no live region, so the seconds are not announced as they pass.
   return (
     <Control
       icon={<Image source={images.go} style={[styles.controlIcon, { tintColor: colors.accent }]} />}
+      label={text}
       onPress={() => session.startPressed()}
     >
-      <Text style={[styles.controlText, styles.startText]}>
-        {startLabel === START_LABEL ? t.start : startLabel}
-      </Text>
+      <Text style={[styles.controlText, styles.startText]}>{text}</Text>
     </Control>
   );
 }
 
+/** An icon above a text; the text names the control, the icon is decoration. */
 function Control({
   icon,
+  label,
   onPress,
   children,
 }: {
   readonly icon: ReactNode;
+  readonly label: string;
   readonly onPress: () => void;
   readonly children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.control}>
-      {icon}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <View {...decorative}>{icon}</View>
       {children}
     </Pressable>
   );
 }
+
+const CONTROLS_TOP = 96;
 
 // One step per unit of the fade's height: no visible bands.
 const GRADIENT_STEPS = 36;
@@ -334,11 +376,7 @@ function TeamMessagePanel({
           />
         ))}
       </View>
-      {/* An expanded message taller than the body scrolls within the panel. */}
-      <ScrollView
-        style={[styles.panelScroll, { backgroundColor: barColor }]}
-        contentContainerStyle={styles.panel}
-      >
+      <View style={[styles.panel, { backgroundColor: barColor }]}>
         <Button
           mode="contained"
           compact
@@ -360,36 +398,50 @@ function TeamMessagePanel({
           style={styles.message}
           linkStyle={styles.messageLink}
         />
-      </ScrollView>
+      </View>
     </>
   );
 }
 
-function HomeDrawer({ onEntry }: { readonly onEntry: (target: DrawerTarget) => void }) {
+interface HomeDrawerProps {
+  readonly onEntry: (target: DrawerTarget) => void;
+  /** The panel that takes the focus when the drawer opens. */
+  readonly panelRef: Ref<View>;
+}
+
+function HomeDrawer({ onEntry, panelRef }: HomeDrawerProps) {
   const t = useTranslation();
   const username = useGlobals((values) => values.currentUsername);
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView>
-      <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
-        <Image source={images.logo} style={styles.logo} />
-        <Text style={styles.greeting}>{`Hello \n ${username}`}</Text>
-      </View>
-      {drawerEntries.map((entry) => {
-        const title = entry.title(t);
-        return (
-          <Pressable
-            key={title}
-            accessibilityRole="button"
-            testID="drawer-entry"
-            style={styles.drawerEntry}
-            onPress={() => onEntry(entry.target)}
-          >
-            <Text style={styles.drawerEntryText}>{title}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View
+      ref={panelRef}
+      role="navigation"
+      aria-label={t.menuButton}
+      tabIndex={-1}
+      style={styles.fill}
+    >
+      <ScrollView>
+        <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
+          <Image source={images.logo} style={styles.logo} {...decorative} />
+          <Text style={styles.greeting}>{`Hello \n ${username}`}</Text>
+        </View>
+        {drawerEntries.map((entry) => {
+          const title = entry.title(t);
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="button"
+              testID="drawer-entry"
+              style={styles.drawerEntry}
+              onPress={() => onEntry(entry.target)}
+            >
+              <Text style={styles.drawerEntryText}>{title}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -412,21 +464,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   languageLabel: { fontWeight: 'bold' },
+  fill: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
+  bodyContent: { flexGrow: 1 },
   pictureFrame: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   picture: { height: '100%' },
   pictureCover: { width: '100%', height: '100%' },
+  // The controls start 96 below the body's top, or below a headline taller than that.
+  top: { minHeight: CONTROLS_TOP },
   headline: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
   hashtag: { color: colors.accent, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   iconText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  controls: { position: 'absolute', right: 8, top: 96, alignItems: 'center' },
+  controls: { alignSelf: 'flex-end', marginRight: 8, alignItems: 'center' },
   control: { alignItems: 'center', marginBottom: 18 },
   controlIcon: { width: 32, height: 32 },
   controlText: { color: colors.white, fontWeight: 'bold', fontSize: 12, marginTop: 2 },
   startText: { color: colors.accent },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
+  // At the body's bottom, or below the controls when the body is too short for both.
+  bottom: { marginTop: 'auto' },
   fade: { height: 36 },
-  panelScroll: { flexGrow: 0 },
   panel: { paddingHorizontal: 16, paddingBottom: 12 },
   followButton: { alignSelf: 'flex-start', borderRadius: 12, marginBottom: 6 },
   followLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 10 },

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
+import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { TextField } from '../components/text_field';
@@ -38,7 +39,12 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
   return (
     // The centred column moves up with the keyboard, so the button stays in reach.
     <KeyboardScroll scrollable={false} contentStyle={styles.body}>
-      <Image source={images.profile} style={styles.image} accessibilityIgnoresInvertColors />
+      <Image
+        source={images.profile}
+        style={styles.image}
+        accessibilityIgnoresInvertColors
+        {...decorative}
+      />
       <TextField
         label={t[kind.label]}
         value={text}

@@ -14,7 +14,7 @@ import {
   startGlobalTimer,
 } from '../globals';
 import { setPlatform } from '../platform';
-import { EMAIL_VERIFIED, ProfilePage } from './profile_page';
+import { ProfilePage } from './profile_page';
 import { PLACEHOLDER_EMAIL } from './profile_page_logic';
 import { routeScreens } from './routes';
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
@@ -97,7 +97,7 @@ describe('loading', () => {
     [true, true],
   ])('"is_verified" %p: the e-mail mark shown is %p', async (isVerified, isMarked) => {
     await openProfile({ json: { ...bob, is_verified: isVerified } });
-    expect(screen.queryByLabelText(EMAIL_VERIFIED) !== null).toBe(isMarked);
+    expect(screen.queryByLabelText('Email verified') !== null).toBe(isMarked);
   });
 
   it.each(supportedLanguages.map((language) => language.locale))(

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../classes/language_constants';
+import { AppDialog } from '../components/app_dialog';
 import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
+import { decorative } from '../components/decorative';
 import { usePush } from '../navigation';
 import {
   fetchProfile,
@@ -22,8 +24,6 @@ const ACTION_ORANGE = '#FF9F56';
 const GREY = '#757575';
 /** The small action texts and the copy icon answer taps a little beyond what they draw. */
 const TOUCH_SLOP = 10;
-/** The accessible name of the e-mail row's mark, which only a verified address has. */
-export const EMAIL_VERIFIED = 'Email verified';
 
 /**
  * The dashboard's profile tab: a plain frame around the profile. The tab has no app bar, so the
@@ -86,11 +86,11 @@ export function ProfileContent() {
         <Text style={styles.grow}>{profile.referralLink}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Copy referral link"
+          accessibilityLabel={t.copyReferralLinkButton}
           onPress={copyReferralLink}
           hitSlop={TOUCH_SLOP}
         >
-          <MaterialIcons name="content-copy" size={22} color={colors.accent} />
+          <MaterialIcons name="content-copy" size={22} color={colors.accent} {...decorative} />
         </Pressable>
       </View>
 
@@ -99,7 +99,7 @@ export function ProfileContent() {
         <CheckedRow
           text={profile.email}
           isChecked={profile.isVerified}
-          markLabel={EMAIL_VERIFIED}
+          markLabel={t.emailVerified}
         />
         <ActionText text={t.change} onPress={() => push('/updateemail')} />
         <Text style={[styles.label, styles.bold]}>{t.only_password}</Text>
@@ -136,29 +136,26 @@ interface PasswordDialogProps {
 function PasswordDialog({ onClose, onConfirm }: PasswordDialogProps) {
   const t = useTranslation();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>{t.updatePasswordTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{t.updatePasswordText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={ACTION_ORANGE} onPress={onClose}>
-            {t.cancel}
-          </Button>
-          <Button textColor={ACTION_ORANGE} onPress={onConfirm}>
-            {t.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog title={t.updatePasswordTitle} onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Content>
+        <Text>{t.updatePasswordText}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={ACTION_ORANGE} onPress={onClose}>
+          {t.cancel}
+        </Button>
+        <Button textColor={ACTION_ORANGE} onPress={onConfirm}>
+          {t.confirm}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 interface CheckedRowProps {
   readonly text: string;
   readonly isChecked: boolean;
-  /** What a screen reader says for the mark, where it means something. */
+  /** What a screen reader says for the mark, where it means something; otherwise it is not read. */
   readonly markLabel?: string;
 }
 
@@ -171,7 +168,9 @@ function CheckedRow({ text, isChecked, markLabel }: CheckedRowProps) {
           name="check-circle"
           size={20}
           color={CHECK_GREEN}
-          accessibilityLabel={markLabel}
+          {...(markLabel === undefined
+            ? decorative
+            : { role: 'img', accessibilityLabel: markLabel })}
         />
       ) : null}
     </View>

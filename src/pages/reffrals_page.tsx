@@ -7,6 +7,7 @@ import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
+import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { useLoadOnce } from '../components/load_once';
 import { showMessageBar } from '../components/message_bar';
@@ -71,7 +72,7 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
           <IconButton
             icon="content-copy"
             iconColor={colors.accent}
-            accessibilityLabel="Copy referral link"
+            accessibilityLabel={t.copyReferralLinkButton}
             onPress={copyReferralLink}
           />
         </View>
@@ -109,7 +110,7 @@ const renderMember: ListRenderItem<ReferralMember> = ({ item }) => <MemberRow me
 function MemberRow({ member }: { readonly member: ReferralMember }) {
   return (
     <View style={styles.row} testID="member-row">
-      <Image source={images.userList} style={styles.rowIcon} />
+      <Image source={images.userList} style={styles.rowIcon} {...decorative} />
       <Text style={styles.rowTitle} numberOfLines={1}>
         {memberTitle(member)}
       </Text>

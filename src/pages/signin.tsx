@@ -5,6 +5,7 @@ import { useTranslation } from '../classes/language_constants';
 import { AccentButton } from '../components/accent_button';
 import { colors } from '../components/colors';
 import { ConsentLines } from '../components/consent_lines';
+import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { LanguageMenu } from '../components/language_menu';
@@ -41,7 +42,7 @@ export function LoginForm() {
       <TopBar right={<LanguageMenu />} />
       <KeyboardScroll contentStyle={styles.body}>
         <View style={{ height: height * 0.15 }} />
-        <Image source={images.profile} style={styles.profile} />
+        <Image source={images.profile} style={styles.profile} {...decorative} />
         <TextField
           label={t.only_email}
           icon="account"

@@ -8,6 +8,7 @@ import type { Transaction } from '../api/readers';
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
+import { decorative } from '../components/decorative';
 import { useLoadOnce } from '../components/load_once';
 import { amountText } from '../format/amount_text';
 
@@ -34,14 +35,14 @@ export function TransactionHistoryPage() {
 }
 
 const narrowBackArrow = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="arrow-back-ios-new" size={size} color={color} />
+  <MaterialIcons name="arrow-back-ios-new" size={size} color={color} {...decorative} />
 );
 
 const keyOfRow = (_transaction: Transaction, index: number) => String(index);
 
 const renderTransaction: ListRenderItem<Transaction> = ({ item }) => (
   <View style={styles.row} testID="transaction-row">
-    <MaterialCommunityIcons name="plus-circle" size={28} color={GREEN} />
+    <MaterialCommunityIcons name="plus-circle" size={28} color={GREEN} {...decorative} />
     <View style={styles.rowTexts}>
       <Text style={styles.rowTitle}>Lumo Team</Text>
       <Text style={styles.rowSubtitle}>Received</Text>
