@@ -114,3 +114,29 @@ export const test = base.extend<{
     });
   },
 });
+
+/**
+ * Opens a route on top of the stack, as a screen's push does, for screens that nothing in the
+ * app leads to. The navigator hands every screen its `navigation` object; this finds the one of
+ * the screen on top through React's own link from the element in the middle of the page to its component.
+ */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: unknown } };
+    const element = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    for (
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      fiber;
+      fiber = fiber.return
+    ) {
+      const navigation = fiber.memoizedProps?.navigation as
+        { push?: (route: string) => void } | undefined;
+      if (typeof navigation?.push === 'function') {
+        navigation.push(name);
+        return;
+      }
+    }
+    throw new Error(`no navigator found to open ${name}`);
+  }, route);
+}

@@ -1,0 +1,316 @@
+/**
+ * Every screen and state of the app, audited in one browser page per size: axe-core's serious
+ * and critical findings at the normal size, and at 200 % zoom (half the viewport in CSS pixels,
+ * which is what the browser's zoom does) every control's text uncut and every control reachable
+ * by scrolling and tapping.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  apiToken,
+  expect,
+  newUser,
+  openRoute,
+  signIn,
+  test,
+  type Account,
+  type BaseUrls,
+} from './support';
+import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
+
+/**
+ * Contrast findings on colour pairs that the screens' design fixes, by the colours axe reports
+ * (foreground on background, lower-case hex). Every other contrast finding fails the audit.
+ */
+const FIXED_CONTRAST_PAIRS: readonly string[] = [
+  // "Lumo" in white on the splash's accent colour; white labels on the accent-coloured buttons.
+  '#ffffff on #fdb039',
+  // The sign-in screen's bold text buttons in the accent colour on white.
+  '#fdb039 on #ffffff',
+  // Tappable words in the link colour on white ("Login Here", the terms and privacy links).
+  '#f0be94 on #ffffff',
+  // The dialogs' "OK" (and the password dialog's buttons) on the dialog background.
+  '#ff9f56 on #fff3ea',
+  // White texts of the home screen's panel on the configured bar colour (the accent here), and
+  // the link colour's "read more" there.
+  '#f0be94 on #fdb039',
+];
+
+/** What the journey hands each screen: a name and the part of the page that is in front. */
+type Visit = (name: string, front?: Locator) => Promise<void>;
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+
+/**
+ * Walks through every screen and state, calling `visit` on each. A fresh account with a small
+ * team (one member mining) keeps the shared demo account untouched.
+ */
+async function everyScreen(page: Page, request: Page['request'], urls: BaseUrls, visit: Visit) {
+  const account = await newUser(request);
+  const members = [await newUser(request, { referralUsername: account.username })];
+  members.push(await newUser(request, { referralUsername: account.username }));
+  await startSession(request, urls, members[0]!);
+
+  await page.goto(urls.app);
+  await expect(button(page, en.sign_in)).toBeVisible();
+  await visit('sign-in');
+
+  await page.getByRole('button', { name: 'EN 🇺🇸' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await visit('language menu', menu);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  await button(page, en.forgot_password).click();
+  await expect(button(page, en.resetPasswordText)).toBeVisible();
+  await visit('reset');
+  await button(page, 'Back').click();
+
+  await button(page, en.dont_have_an_account).click();
+  await expect(button(page, en.signUp)).toBeVisible();
+  await visit('sign-up');
+  const fresh = `a11y_${Date.now().toString(36)}${test.info().workerIndex}`;
+  await field(page, en.only_email).fill(`${fresh}@example.com`);
+  await field(page, en.username).fill(fresh);
+  await field(page, en.only_password).fill('secret-pass');
+  await field(page, en.confirmPassword).fill('secret-pass');
+  await button(page, en.signUp).click();
+  const created = page.getByRole('dialog', { name: en.accountCreatedSuccessfully });
+  await expect(created).toBeVisible();
+  await visit('sign-up success dialog', created);
+  await created.getByRole('button', { name: 'OK' }).click();
+
+  await expect(button(page, en.sign_in)).toBeVisible();
+  // A fresh start, with no screens left beneath.
+  await page.goto(urls.app);
+  await signIn(page, account.username, account.password);
+  const start = button(page, en.start);
+  await expect(start).toBeVisible();
+  await visit('home, idle');
+
+  await button(page, 'Menu').click();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await expect(drawer.getByRole('button', { name: en.home_page })).toBeInViewport();
+  await visit('drawer', drawer);
+  // The overlay beside the drawer closes it; its middle lies under the drawer.
+  const overlay = button(page, 'Close menu');
+  const overlayBox = (await overlay.boundingBox())!;
+  await overlay.click({ position: { x: overlayBox.width - 4, y: overlayBox.height / 2 } });
+  await expect(drawer.getByRole('button', { name: en.home_page })).not.toBeInViewport();
+
+  await start.click();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await visit('ad overlay', ad);
+  await expect(shown(page.getByText('23:59', { exact: true }))).toBeAttached({ timeout: 10_000 });
+  await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(ad).toHaveCount(0);
+  await visit('home, in a session');
+
+  await shown(page.getByRole('button', { name: /\$LU\/h/ })).click();
+  await expect(shown(page.getByText(en.boosters).first())).toBeVisible();
+  await visit('mining rate');
+  await button(page, 'Back').click();
+
+  await shown(page.getByRole('button', { name: /^\d+\/\d+$/ })).click();
+  await expect(shown(page.getByText('Not Mining', { exact: true }))).toBeVisible();
+  await visit('team');
+  await button(page, 'Back').click();
+
+  await button(page, 'Menu').click();
+  await button(page, en.transactions).click();
+  await expect(shown(page.getByText(/No records|Lumo Team/).first())).toBeVisible();
+  await visit('transactions');
+  await button(page, 'Back').click();
+
+  await shown(page.getByRole('tab', { name: 'Profile' })).click();
+  await expect(shown(page.getByText(account.username, { exact: true })).first()).toBeVisible();
+  await visit('profile');
+
+  const change = shown(page.getByRole('button', { name: en.change, exact: true }));
+  await change.nth(2).click();
+  const passwordDialog = page.getByRole('dialog', { name: en.updatePasswordTitle });
+  await expect(passwordDialog).toBeVisible();
+  await visit('password dialog', passwordDialog);
+  await passwordDialog.getByRole('button', { name: en.cancel }).click();
+  await expect(passwordDialog).toHaveCount(0);
+
+  await change.nth(0).click();
+  await expect(button(page, en.updateNameText)).toBeVisible();
+  await visit('name update');
+  await button(page, 'Back').click();
+
+  await shown(page.getByRole('tab', { name: 'Profile' })).click();
+  await change.nth(1).click();
+  await expect(button(page, en.updateEmail)).toBeVisible();
+  await visit('e-mail update');
+
+  await openRoute(page, '/accountsettings');
+  await expect(shown(page.getByText('Account Settings', { exact: true }))).toBeVisible();
+  await visit('account settings');
+
+  // The splash stays while the server has not answered the stored token's check.
+  let answerVerify = () => {};
+  const verifyHeld = new Promise<void>((done) => (answerVerify = done));
+  await page.route(`${urls.api}/api/verify/`, async (route) => {
+    await verifyHeld;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await visit('splash');
+  answerVerify();
+  await expect(start).toBeVisible();
+}
+
+function field(page: Page, label: string): Locator {
+  return shown(page.getByLabel(label, { exact: true }));
+}
+
+async function startSession(request: Page['request'], urls: BaseUrls, account: Account) {
+  const token = await apiToken(request, account);
+  const response = await request.post(`${urls.api}/api/user_seen_ad/`, {
+    data: { token },
+    headers: { Authorization: `Token ${token}` },
+  });
+  expect(response.status(), 'a team member starts a session').toBe(200);
+}
+
+/** A contrast finding's colours as "#fg on #bg", from axe's own data. */
+function contrastPairs(node: { readonly any: readonly { readonly data?: unknown }[] }): string[] {
+  return node.any.flatMap(({ data }) => {
+    const colours = data as { fgColor?: string; bgColor?: string } | undefined;
+    return colours?.fgColor && colours.bgColor ? [`${colours.fgColor} on ${colours.bgColor}`] : [];
+  });
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('axe finds no serious or critical violation on any screen or state', async ({
+  page,
+  request,
+  urls,
+}) => {
+  test.setTimeout(180_000);
+  const findings: string[] = [];
+  const excused = new Set<string>();
+  await everyScreen(page, request, urls, async (name, front) => {
+    let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+    if (front) audit = audit.include(await selectorOf(front));
+    const { violations } = await audit.analyze();
+    for (const violation of violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      for (const node of violation.nodes) {
+        if (violation.id === 'color-contrast') {
+          const pairs = contrastPairs(node);
+          if (pairs.length > 0 && pairs.every((pair) => FIXED_CONTRAST_PAIRS.includes(pair))) {
+            pairs.forEach((pair) => excused.add(`${name}: ${pair}`));
+            continue;
+          }
+        }
+        findings.push(
+          `${name}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`,
+        );
+      }
+    }
+  });
+  expect(findings).toEqual([]);
+  test
+    .info()
+    .annotations.push({ type: 'fixed contrast pairs', description: [...excused].join('; ') });
+});
+
+test('at 200 % every control shows its whole text and can be scrolled to and tapped', async ({
+  page,
+  request,
+  urls,
+}) => {
+  test.setTimeout(180_000);
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({
+    width: Math.floor(viewport.width / 2),
+    height: Math.floor(viewport.height / 2),
+  });
+  const problems: string[] = [];
+  await everyScreen(page, request, urls, async (name, front) => {
+    const scope = front ?? page.locator('body');
+    const count = await markControls(scope);
+    for (let index = 0; index < count; index += 1) {
+      const control = page.locator(`[data-a11y-control="${index}"]`);
+      const label = await control.evaluate(describeControl);
+      const cut = await control.evaluate(cutText);
+      if (cut) problems.push(`${name}: ${label}: text cut (${cut})`);
+      try {
+        await control.scrollIntoViewIfNeeded({ timeout: 2000 });
+        await control.click({ trial: true, timeout: 2000 });
+      } catch {
+        problems.push(`${name}: ${label}: cannot be scrolled into view and tapped`);
+      }
+    }
+  });
+  expect(problems).toEqual([]);
+});
+
+/** A CSS selector for the one element the locator finds (axe takes selectors). */
+async function selectorOf(locator: Locator): Promise<string> {
+  await locator.evaluate((element) => element.setAttribute('data-a11y-front', ''));
+  return '[data-a11y-front]';
+}
+
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+].join(',');
+
+/** Numbers the shown controls in the scope (outside anything hidden from assistive technology). */
+async function markControls(scope: Locator): Promise<number> {
+  return scope.evaluate((root, selector) => {
+    for (const old of document.querySelectorAll('[data-a11y-control]')) {
+      old.removeAttribute('data-a11y-control');
+    }
+    const controls = [root, ...root.querySelectorAll(selector)].filter((element) => {
+      if (!element.matches(selector)) return false;
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+    controls.forEach((element, index) => element.setAttribute('data-a11y-control', String(index)));
+    return controls.length;
+  }, CONTROL_SELECTOR);
+}
+
+function describeControl(element: Element): string {
+  const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+  return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name.trim()}"`;
+}
+
+/** Where the control or a text inside it is larger than its box: the size it needs and has. */
+function cutText(control: Element): string | null {
+  const elements = [control, ...control.querySelectorAll('*')];
+  for (const element of elements) {
+    if (!(element instanceof HTMLElement) || element.closest('[aria-hidden="true"]')) continue;
+    const hasText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
+    if (!hasText && element !== control) continue;
+    if (
+      element.scrollWidth > element.clientWidth + 1 ||
+      element.scrollHeight > element.clientHeight + 1
+    ) {
+      return `${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`;
+    }
+  }
+  return null;
+}
