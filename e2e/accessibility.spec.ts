@@ -92,7 +92,7 @@ async function everyScreen(page: Page, request: Page['request'], urls: BaseUrls,
   await visit('home, idle');
 
   await button(page, 'Menu').click();
-  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  const drawer = page.getByRole('navigation');
   await expect(drawer.getByRole('button', { name: en.home_page })).toBeInViewport();
   await visit('drawer', drawer);
   // The overlay beside the drawer closes it; its middle lies under the drawer.

@@ -414,13 +414,7 @@ function HomeDrawer({ onEntry, panelRef }: HomeDrawerProps) {
   const username = useGlobals((values) => values.currentUsername);
   const insets = useSafeAreaInsets();
   return (
-    <View
-      ref={panelRef}
-      role="navigation"
-      aria-label={t.menuButton}
-      tabIndex={-1}
-      style={styles.fill}
-    >
+    <View ref={panelRef} role="navigation" tabIndex={-1} style={styles.fill}>
       <ScrollView>
         <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
           <Image source={images.logo} style={styles.logo} {...decorative} />
