@@ -22,7 +22,6 @@ export const suites: Suite[] = [
   ]),
   referralsSuite,
   homeSuite,
-  // Further suites go here (the home screen's tick cost, the polls, the referrals list).
 ];
 
 function formatNumber(value: number): string {
@@ -30,7 +29,7 @@ function formatNumber(value: number): string {
 }
 
 export function formatTable(rows: readonly (Row & { suite: string })[]): string {
-  const header = ['suite', 'metric', 'lumo', 'baseline', 'ratio', 'target'];
+  const header = ['suite', 'metric', 'lumo', 'floor', 'ratio', 'target', 'spread of the runs'];
   const lines = rows.map((row) => [
     row.suite,
     row.metric,
@@ -38,6 +37,7 @@ export function formatTable(rows: readonly (Row & { suite: string })[]): string 
     row.baseline === undefined ? '' : `${formatNumber(row.baseline)} ${row.unit}`,
     row.baseline ? (row.value / row.baseline).toFixed(2) : '',
     row.target ?? '',
+    row.spread ?? '',
   ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i]!.length)),

@@ -1,6 +1,9 @@
 /**
- * The web build against an empty Expo app of the same stack (bench/baseline/): gzip size of the
- * JavaScript bundle, and the time from navigation start to the first paint in Chromium.
+ * The web build against the floor of its stack, an empty Expo app with the same navigation and
+ * no Paper (bench/baseline/): gzip size of the first JavaScript bundle (what a cold load must
+ * fetch and run before anything of the app can draw) and of all JavaScript, and the time from
+ * navigation start to the first contentful paint in Chromium. Also prints which packages the
+ * first bundle is made of.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -9,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { entryBundle, formatShares, packageShares } from './bundle_packages';
 import { ROOT, runCommand, type Row, type Suite } from './suite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
@@ -23,28 +27,52 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
-export function exportWeb(cwd: string, outDir: string): Promise<void> {
+/**
+ * An empty app's export as Expo makes it by default (the floors: their figures are what any app
+ * of this stack starts from).
+ */
+export function exportFloor(cwd: string, outDir: string): Promise<void> {
   return runCommand(
-    ['npx', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd,
-      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
+    [
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
+    { cwd, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
   );
 }
 
-/** Gzip (level 9) bytes of every bundle file of an export. */
-export function gzipBundleBytes(exportDir: string): number {
+/** The production web export of the app in `cwd` (scripts/export_web.sh), source maps beside. */
+export function exportWeb(
+  cwd: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  return runCommand([join(ROOT, 'scripts', 'export_web.sh'), outDir], { cwd, env });
+}
+
+const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Gzip (level 9) bytes of every JavaScript file of an export: the first bundle and the rest. */
+export function gzipBundleBytes(exportDir: string): { first: number; all: number } {
   const dir = join(exportDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   if (files.length === 0) throw new Error(`no bundle in ${dir}`);
-  return files.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length,
-    0,
-  );
+  return {
+    first: gzipBytes(entryBundle(exportDir)),
+    all: files.reduce((sum, name) => sum + gzipBytes(join(dir, name)), 0),
+  };
 }
 
 /** Serves an export on a free loopback port; unknown paths get index.html (one-page app). */
@@ -96,6 +124,12 @@ async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
   }
 }
 
+/** The range of a set of figures, "min-max". */
+export function spread(values: readonly number[]): string {
+  const digits = Math.max(...values) >= 100 ? 0 : 2;
+  return `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -124,16 +158,21 @@ async function measurePaints(appDir: string, baselineDir: string): Promise<Row[]
     app.server.close();
     baseline.server.close();
   }
-  const row = (metric: string, key: keyof PaintTimes, target?: string): Row => ({
-    metric: `${metric} (median of ${RUNS})`,
-    unit: 'ms',
-    value: median(runs.app.map((run) => run[key])),
-    baseline: median(runs.baseline.map((run) => run[key])),
-    target,
-  });
+  const row = (metric: string, key: keyof PaintTimes, target?: string): Row => {
+    const app = runs.app.map((run) => run[key]);
+    const floor = runs.baseline.map((run) => run[key]);
+    return {
+      metric: `${metric}, median of ${RUNS} cold loads`,
+      unit: 'ms',
+      value: median(app),
+      baseline: median(floor),
+      target,
+      spread: `lumo ${spread(app)}, floor ${spread(floor)} ms`,
+    };
+  };
   return [
-    row('first paint', 'firstPaint', 'ratio <= 1.2'),
-    row('first contentful paint', 'firstContentfulPaint'),
+    row('first contentful paint', 'firstContentfulPaint', 'ratio <= 1.0 (aim 0.5)'),
+    row('first paint', 'firstPaint'),
   ];
 }
 
@@ -142,14 +181,27 @@ export const bundleSuite: Suite = {
   description: 'web bundle size and first paint, beside an empty Expo app',
   async run() {
     await exportWeb(ROOT, APP_OUT);
-    await exportWeb(BASELINE_DIR, BASELINE_OUT);
-    const size: Row = {
-      metric: 'bundle, gzip -9',
-      unit: 'KiB',
-      value: gzipBundleBytes(APP_OUT) / 1024,
-      baseline: gzipBundleBytes(BASELINE_OUT) / 1024,
-      target: 'ratio <= 1.5',
-    };
-    return [size, ...(await measurePaints(APP_OUT, BASELINE_OUT))];
+    await exportFloor(BASELINE_DIR, BASELINE_OUT);
+    const app = gzipBundleBytes(APP_OUT);
+    const floor = gzipBundleBytes(BASELINE_OUT);
+    console.log(
+      `\nThe first web bundle by package:\n${formatShares(packageShares(entryBundle(APP_OUT)))}`,
+    );
+    const sizes: Row[] = [
+      {
+        metric: 'first web bundle, JS gzip -9',
+        unit: 'B',
+        value: app.first,
+        baseline: floor.first,
+        target: 'ratio <= 1.3 (aim 1.2)',
+      },
+      {
+        metric: 'all web JS (first bundle and lazy parts), gzip -9',
+        unit: 'B',
+        value: app.all,
+        baseline: floor.all,
+      },
+    ];
+    return [...sizes, ...(await measurePaints(APP_OUT, BASELINE_OUT))];
   },
 };

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /**
- * An empty app on the client's stack (Expo, react-native-web, React Navigation's native stack,
- * react-native-paper, safe-area context): one route whose page shows one word.
+ * The floor of the client's stack: an empty Expo app with the same navigation (React Navigation's
+ * native stack, safe-area context), one route whose page shows one word. It has no Paper, so all
+ * of Paper counts above the floor.
  */
 const Stack = createNativeStackNavigator();
 
@@ -21,13 +21,11 @@ function Page() {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="page" component={Page} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>
   );
 }
