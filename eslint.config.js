@@ -9,7 +9,7 @@ const bundleHeavyIndexes = [
   { name: 'date-fns', message: "Import the one function, e.g. 'date-fns/parseISO'." },
   {
     name: '@expo/vector-icons',
-    message: "Import the one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+    message: "Import the app's subset of the family, e.g. 'src/icons/material_icons'.",
   },
 ];
 

@@ -2,8 +2,21 @@
  * Unit and component tests, resolved as on iOS (`x.native.ts` first); tests of a browser stand-in
  * load its plain `x.ts` by full name.
  */
+const { moduleNameMapper } = require('jest-expo/ios/jest-preset');
+
+const iconAliases = require('./scripts/icon_aliases');
+
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 module.exports = {
   preset: 'jest-expo/ios',
+  // The icon sets resolve to the app's subsets, as in the bundles (metro.config.js).
+  moduleNameMapper: {
+    ...Object.fromEntries(
+      Object.entries(iconAliases).map(([name, file]) => [`^${escape(name)}$`, file]),
+    ),
+    ...moduleNameMapper,
+  },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/guard.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
