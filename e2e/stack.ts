@@ -64,11 +64,11 @@ function exitOf(child: ChildProcess): Promise<number> {
 
 /** Builds the web app into outDir (Metro cache cleared, so the settings always apply). */
 export async function buildApp(outDir: string, ports: Pick<Ports, 'api' | 'web'>): Promise<void> {
-  const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...testBuildEnv(ports) } },
-  );
+  const child = spawn(join(ROOT, 'scripts', 'export_web.sh'), [outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...testBuildEnv(ports) },
+  });
   const code = await exitOf(child);
   if (code !== 0) throw new Error(`web build failed (expo export exited with ${code})`);
 }

@@ -20,7 +20,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 install_dependencies
 
 echo "building the web app into dist/ (API $EXPO_PUBLIC_API_URL, web site $EXPO_PUBLIC_WEB_URL)"
-npx expo export --platform web --clear --output-dir dist
+./scripts/export_web.sh dist
 
 echo "starting the server (Ctrl-C stops it)"
 demo_login=""
