@@ -1,5 +1,5 @@
 /**
- * The icons the app draws, by font. The app ships only these glyphs (scripts/subset_icons.ts
+ * The icons the app draws, by font. The app ships only these glyphs (scripts/subset_fonts.ts
  * cuts the fonts and glyph maps down to them); a test fails when a screen names one missing here.
  */
 export const iconNames = {

@@ -6,13 +6,14 @@
  * exists at run time (`import type` is erased), so no SDK enters the web bundle.
  */
 import type * as adsNative from './ads.native';
+import type * as appRootNative from './app_root.native';
 import type * as focusNative from './focus.native';
 import type * as httpNative from './http.native';
 import type * as messagingNative from './messaging.native';
 import type * as remindersNative from './reminders.native';
 import type * as secureStoreNative from './secure_store.native';
 import type * as shareNative from './share.native';
-import type { Platform } from './types';
+import type { AppRoot, Platform } from './types';
 import type * as urlLauncherNative from './url_launcher.native';
 
 /** Resolves to true only when the native export can stand where index.ts puts the web one. */
@@ -24,6 +25,7 @@ export type NativeConformance = [
   Holds<Fits<typeof adsNative.ads, Platform['ads']>>,
   Holds<Fits<typeof httpNative.http, Platform['http']>>,
   Holds<Fits<typeof focusNative.focus, Platform['focus']>>,
+  Holds<Fits<typeof appRootNative, AppRoot>>,
   Holds<Fits<typeof messagingNative.messaging, Platform['messaging']>>,
   Holds<Fits<typeof remindersNative.reminders, Platform['reminders']>>,
   Holds<Fits<typeof secureStoreNative.secureStore, Platform['secureStore']>>,

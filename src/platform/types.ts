@@ -3,6 +3,16 @@
  * implementation (`x.native.ts`) and an in-memory fake for tests (`fakes.ts`).
  */
 
+import type { ComponentType } from 'react';
+
+/** How the root comes on screen (app_root.ts, app_root.native.tsx). */
+export interface AppRoot {
+  /** Registers the root; it shows `App` once start-up has finished. */
+  registerAppRoot(App: ComponentType, startup: Promise<void>): void;
+  /** Loads the fonts the first frames need, where the platform has not declared them. */
+  useAppFonts(): void;
+}
+
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
