@@ -1,4 +1,3 @@
-import { Fredoka_400Regular } from '@expo-google-fonts/fredoka/400Regular';
 import {
   NavigationContainer,
   StackActions,
@@ -6,15 +5,10 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
 
 import { getLocale, rootLocale, setRootLocale } from './classes/language_constants';
 import { MessageBarHost } from './components/message_bar';
@@ -22,9 +16,9 @@ import { PaperIcon } from './components/paper_icon';
 import { FirebaseApi } from './firebase_api';
 import type { LocaleValue } from './l10n/app_localizations';
 import { routeNames, type RootStackParamList, type RouteName } from './navigation';
-import { routeScreens } from './pages/routes';
-import { SPLASH_COLOR } from './pages/splash_screen';
+import { preloadScreens, routeScreens } from './pages/routes';
 import { platform } from './platform';
+import { registerAppRoot, useAppFonts } from './platform/app_root';
 import { routeForReminderTap } from './session_reminder';
 
 export const APP_TITLE = 'Lumo';
@@ -81,25 +75,47 @@ function useReminderTapOpensHome(ref: NavigationContainerRefWithCurrent<RootStac
 
 /** The application root: the start-up locale, fonts, and the splash as the only first screen. */
 export function MyApp() {
-  useFonts({ Fredoka: Fredoka_400Regular });
+  useAppFonts();
   useRootLocale();
   return <AppShell />;
 }
 
-/** Marks the root as shown (so `setLocale` takes effect) and applies the start-up locale. */
+/**
+ * Runs `work` once the frame being drawn is on screen, so that start-up reads and loads never
+ * delay the first frame.
+ */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Marks the root as shown (so `setLocale` takes effect) and, after the first frame, applies the
+ * start-up locale and starts loading the screens the first bundle leaves out.
+ */
 export function useRootLocale(): void {
   useEffect(() => {
     rootLocale.setState({ mounted: true });
     let active = true;
-    void getLocale()
-      .then((locale) => {
-        if (active) setRootLocale(locale);
-      })
-      .catch((error: unknown) =>
-        platform().logger.error('The start-up locale could not be read', error),
-      );
+    const cancel = afterFirstFrame(() => {
+      void preloadScreens();
+      void getLocale()
+        .then((locale) => {
+          if (active) setRootLocale(locale);
+        })
+        .catch((error: unknown) =>
+          platform().logger.error('The start-up locale could not be read', error),
+        );
+    });
     return () => {
       active = false;
+      cancel();
       rootLocale.setState({ mounted: false });
     };
   }, []);
@@ -107,14 +123,6 @@ export function useRootLocale(): void {
 
 /** Any screen can switch the language of every screen at once. */
 MyApp.setLocale = (locale: LocaleValue): void => setRootLocale(locale);
-
-const startup = createStore<{ ready: boolean }>()(() => ({ ready: false }));
-
-/** Shows the root once start-up has finished; until then only the splash colour. */
-function Root() {
-  const ready = useStore(startup, (state) => state.ready);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: SPLASH_COLOR }} />;
-}
 
 /**
  * Start-up, in order: the ads service is started and not waited for; cloud messaging is brought
@@ -135,7 +143,5 @@ export async function runStartup(): Promise<void> {
 }
 
 export function main(): void {
-  // The root must be registered at once; what it shows waits for start-up.
-  registerRootComponent(Root);
-  void runStartup().finally(() => startup.setState({ ready: true }));
+  registerAppRoot(MyApp, runStartup());
 }

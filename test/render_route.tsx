@@ -4,6 +4,11 @@ import { render } from '@testing-library/react-native';
 import { rootLocale } from '../src/classes/language_constants';
 import { AppShell } from '../src/main';
 import type { RootStackParamList, RouteName } from '../src/navigation';
+import { preloadScreens } from '../src/pages/routes';
+
+// As the app does after its first frame: the screens loaded on demand are loaded now, before any
+// test, so that a test's first push does not spend its time on loading them.
+void preloadScreens();
 
 /**
  * Mounts the app's providers and route table with `initial` as the first screen, the root shown

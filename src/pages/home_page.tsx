@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -30,6 +29,7 @@ import {
   type HomeContentInputs,
 } from './home_loader';
 import { drawerEntries, invitationText, type DrawerTarget } from './home_texts';
+import MaterialIcons from '../icons/material_icons';
 
 type LoadState =
   | { readonly kind: 'waiting' }

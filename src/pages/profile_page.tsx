@@ -1,4 +1,3 @@
-import MaterialIcons from '../icons/material_icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
   requestPasswordLink,
   signOut,
 } from './profile_page_logic';
+import MaterialIcons from '../icons/material_icons';
 
 const VERSION = ' v0.9.8';
 const CHECK_GREEN = '#2E7D32';

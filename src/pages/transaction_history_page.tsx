@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '../icons/material_community_icons';
-import MaterialIcons from '../icons/material_icons';
 import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +9,8 @@ import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { decorative } from '../components/decorative';
 import { useLoadOnce } from '../components/load_once';
 import { amountText } from '../format/amount_text';
+import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialIcons from '../icons/material_icons';
 
 const GREEN = '#2E7D32';
 
