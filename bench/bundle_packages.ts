@@ -15,12 +15,12 @@ export interface PackageShare {
   readonly gzipBytes: number;
 }
 
-/** The bundle that index.html loads first (the entry), with its source map beside it. */
-export function entryBundle(exportDir: string): string {
+/** The bundles index.html loads at start (the first bundle, in parts), with source maps beside. */
+export function firstBundles(exportDir: string): string[] {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  const match = /<script src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
-  if (!match) throw new Error(`no bundle script in ${exportDir}/index.html`);
-  return join(exportDir, match[1]!);
+  const files = [...html.matchAll(/<script src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (files.length === 0) throw new Error(`no bundle script in ${exportDir}/index.html`);
+  return files.map((match) => join(exportDir, match[1]!));
 }
 
 /** The group a source belongs to: its package under node_modules, else its first folders. */
@@ -36,10 +36,11 @@ export function packageOf(source: string): string {
   return parts.slice(-2).join('/');
 }
 
-/** Sources the bundle's code maps to, as written in its source map. */
-export function bundleSources(bundleFile: string): string[] {
-  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')) as { sources: string[] };
-  return map.sources;
+/** Sources the bundles' code maps to, as written in their source maps. */
+export function bundleSources(bundleFiles: readonly string[]): string[] {
+  return bundleFiles.flatMap(
+    (file) => (JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources,
+  );
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -79,7 +80,24 @@ export function decodeMappings(mappings: string): [number, number][][] {
   return lines;
 }
 
-export function packageShares(bundleFile: string): PackageShare[] {
+/** The packages of a set of bundles; the gzip size of each bundle is shared out among its bytes. */
+export function packageShares(bundleFiles: readonly string[]): PackageShare[] {
+  const all = new Map<string, { bytes: number; gzipBytes: number }>();
+  for (const file of bundleFiles) {
+    for (const share of bundleShares(file)) {
+      const sum = all.get(share.name) ?? { bytes: 0, gzipBytes: 0 };
+      all.set(share.name, {
+        bytes: sum.bytes + share.bytes,
+        gzipBytes: sum.gzipBytes + share.gzipBytes,
+      });
+    }
+  }
+  return [...all.entries()]
+    .map(([name, sum]) => ({ name, ...sum }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+function bundleShares(bundleFile: string): PackageShare[] {
   const code = readFileSync(bundleFile, 'utf8');
   const gzipTotal = gzipSync(code, { level: 9 }).length;
   const codeLines = code.split('\n');
@@ -137,5 +155,5 @@ export function formatShares(shares: readonly PackageShare[], limit = 30): strin
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: tsx bench/bundle_packages.ts EXPORT_DIR');
-  console.log(formatShares(packageShares(entryBundle(dir)), 40));
+  console.log(formatShares(packageShares(firstBundles(dir)), 40));
 }

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { entryBundle, formatShares, packageShares } from './bundle_packages';
+import { firstBundles, formatShares, packageShares } from './bundle_packages';
 import { ROOT, runCommand, type Row, type Suite } from './suite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
@@ -70,7 +70,7 @@ export function gzipBundleBytes(exportDir: string): { first: number; all: number
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   if (files.length === 0) throw new Error(`no bundle in ${dir}`);
   return {
-    first: gzipBytes(entryBundle(exportDir)),
+    first: firstBundles(exportDir).reduce((sum, file) => sum + gzipBytes(file), 0),
     all: files.reduce((sum, name) => sum + gzipBytes(join(dir, name)), 0),
   };
 }
@@ -185,7 +185,7 @@ export const bundleSuite: Suite = {
     const app = gzipBundleBytes(APP_OUT);
     const floor = gzipBundleBytes(BASELINE_OUT);
     console.log(
-      `\nThe first web bundle by package:\n${formatShares(packageShares(entryBundle(APP_OUT)))}`,
+      `\nThe first web bundle by package:\n${formatShares(packageShares(firstBundles(APP_OUT)))}`,
     );
     const sizes: Row[] = [
       {

@@ -1,9 +1,9 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
 import type { Clipboard } from './types';
 
 export const clipboard = {
   async setText(text: string) {
+    // Loaded on first use: nothing at start needs it.
+    const ExpoClipboard = await import('expo-clipboard');
     // Always true on devices; on the web false means the browser refused the write.
     const isCopied = await ExpoClipboard.setStringAsync(text);
     if (!isCopied) {
