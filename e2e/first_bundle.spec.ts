@@ -45,6 +45,13 @@ test('the first web bundle holds the splash and sign-in screens and no other scr
   expect(modules.filter((module) => lazy.includes(module))).toEqual([]);
 });
 
+test('the first web bundle holds the English texts and no other language', () => {
+  const tables = firstBundleModules().filter((module) =>
+    /^src\/l10n\/app_localizations_[a-z]+\.ts$/.test(module),
+  );
+  expect(tables).toEqual(['src/l10n/app_localizations_en.ts']);
+});
+
 test('the first web bundle holds neither the full icon glyph maps nor the clipboard', () => {
   const modules = firstBundleModules();
   expect(modules.filter((module) => /vector-icons\/.*glyphmaps\//.test(module))).toEqual([]);

@@ -7,7 +7,9 @@ import { createStore } from 'zustand/vanilla';
 
 import { LANGUAGE_CODE_PREFERENCE } from '../api/session';
 import {
+  isLoaded,
   isSupported,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveSupportedLocale,
   type AppLocalizations,
@@ -128,12 +130,17 @@ interface RootLocaleState {
   readonly mounted: boolean;
   /** Unset: the device's preferred languages decide. */
   readonly locale: LocaleValue | null;
+  /** Counts the text tables loaded since start, so that their readers redraw when one comes. */
+  readonly tablesLoaded: number;
 }
 
-export const rootLocale = createStore<RootLocaleState>()(() => ({ mounted: false, locale: null }));
+const initialRootLocale: RootLocaleState = { mounted: false, locale: null, tablesLoaded: 0 };
+
+export const rootLocale = createStore<RootLocaleState>()(() => initialRootLocale);
 
 export function resetRootLocale(): void {
-  rootLocale.setState({ mounted: false, locale: null }, true);
+  rootLocale.setState(initialRootLocale, true);
+  latestLocaleRequest = 0;
 }
 
 /** The locale the texts come from: the root's when supported, else the device's nearest one. */
@@ -150,19 +157,52 @@ function deviceLocales(): string[] {
   }
 }
 
+/**
+ * The table of `locale`, or English while it is still loading: then it is loaded, and its
+ * readers redraw when it comes.
+ */
+function tableFor(locale: LocaleValue): AppLocalizations {
+  if (!isLoaded(locale)) {
+    loadAppLocalizations(locale).then(
+      () => rootLocale.setState((state) => ({ tablesLoaded: state.tablesLoaded + 1 })),
+      (error: unknown) => platform().logger.error('A text table could not be loaded', error),
+    );
+  }
+  return lookupAppLocalizations(locale);
+}
+
 /** The text table of the locale in force; redraws its caller when the locale changes. */
 export function useTranslation(): AppLocalizations {
   const locale = useStore(rootLocale, (state) => state.locale);
-  return lookupAppLocalizations(effectiveLocale(locale));
+  useStore(rootLocale, (state) => state.tablesLoaded);
+  return tableFor(effectiveLocale(locale));
 }
 
 /** The text table in force, for code outside components. */
 export function translation(): AppLocalizations {
-  return lookupAppLocalizations(effectiveLocale(rootLocale.getState().locale));
+  return tableFor(effectiveLocale(rootLocale.getState().locale));
 }
 
-/** The root state's `setLocale`: every screen redraws in the new language at once. */
+let latestLocaleRequest = 0;
+
+/**
+ * The root state's `setLocale`: every screen redraws in the new language at once. A language
+ * whose table is not yet at hand is switched to once it has loaded, unless a later call has
+ * come in the meantime: the last call wins, as when every table is at hand.
+ */
 export function setRootLocale(locale: LocaleValue): void {
   if (!rootLocale.getState().mounted) return;
-  rootLocale.setState({ locale });
+  const request = ++latestLocaleRequest;
+  const apply = () => {
+    if (request === latestLocaleRequest && rootLocale.getState().mounted) {
+      rootLocale.setState({ locale });
+    }
+  };
+  if (!isSupported(locale) || isLoaded(locale)) {
+    apply();
+    return;
+  }
+  loadAppLocalizations(locale).then(apply, (error: unknown) =>
+    platform().logger.error('The text table could not be loaded', error),
+  );
 }

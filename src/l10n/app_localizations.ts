@@ -1,13 +1,5 @@
-import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsId } from './app_localizations_id';
-import { appLocalizationsIt } from './app_localizations_it';
-import { appLocalizationsJa } from './app_localizations_ja';
-import { appLocalizationsKo } from './app_localizations_ko';
-import { appLocalizationsPt } from './app_localizations_pt';
-import { appLocalizationsRu } from './app_localizations_ru';
-import { appLocalizationsVi } from './app_localizations_vi';
+import { languageTables } from './language_tables';
 
 /** The texts of every screen in one language. Keys keep their historical names. */
 export interface AppLocalizations {
@@ -130,19 +122,6 @@ export interface LocaleValue {
 export type PreferredLocale =
   LocaleValue | { readonly languageCode: string | null; readonly languageTag?: string };
 
-const tables: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = Object.freeze({
-  de: appLocalizationsDe,
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  id: appLocalizationsId,
-  it: appLocalizationsIt,
-  ja: appLocalizationsJa,
-  ko: appLocalizationsKo,
-  pt: appLocalizationsPt,
-  ru: appLocalizationsRu,
-  vi: appLocalizationsVi,
-});
-
 const fallbackLanguageCode: SupportedLanguageCode = 'en';
 
 function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
@@ -166,8 +145,7 @@ export function isSupported(locale: LocaleValue): boolean {
   return isSupportedLanguageCode(canonicalLanguage(locale.languageCode));
 }
 
-/** The table of the locale's language; the country is ignored. Throws for any other language. */
-export function lookupAppLocalizations(locale: LocaleValue): AppLocalizations {
+function supportedLanguageOf(locale: LocaleValue): SupportedLanguageCode {
   const language = canonicalLanguage(locale.languageCode);
   if (!isSupportedLanguageCode(language)) {
     throw new Error(
@@ -175,7 +153,29 @@ export function lookupAppLocalizations(locale: LocaleValue): AppLocalizations {
         `supported languages are ${supportedLanguageCodes.join(', ')}`,
     );
   }
-  return tables[language];
+  return language;
+}
+
+/**
+ * The table of the locale's language; the country is ignored. Throws for any other language. A
+ * table not yet loaded (see `loadAppLocalizations`) reads as English until it is.
+ */
+export function lookupAppLocalizations(locale: LocaleValue): AppLocalizations {
+  return languageTables.loaded(supportedLanguageOf(locale)) ?? appLocalizationsEn;
+}
+
+/** Whether the locale's table is at hand, so that `lookupAppLocalizations` gives it. */
+export function isLoaded(locale: LocaleValue): boolean {
+  return languageTables.loaded(supportedLanguageOf(locale)) !== undefined;
+}
+
+/** Loads the table of the locale's language (once); rejects for any other language. */
+export function loadAppLocalizations(locale: LocaleValue): Promise<AppLocalizations> {
+  try {
+    return languageTables.load(supportedLanguageOf(locale));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export function load(locale: LocaleValue): AppLocalizations {
