@@ -9,8 +9,8 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { bundleSources, firstBundles } from '../bench/bundle_packages';
 import { ROOT } from './stack';
+import { bundleSources, firstBundles } from '../bench/bundle_packages';
 
 const appDir = () => {
   const dir = process.env.LUMO_E2E_APP_DIR;
