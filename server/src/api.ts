@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Logger } from 'pino';
 
 import type { Config } from './config.ts';
-import { baseApp, errorStatus, strictBody as body } from './http.ts';
+import { acceptForms, baseApp, errorStatus, nosniff, strictBody as body } from './http.ts';
 import { float, formatFloat, writeJson, type Json } from './json.ts';
+import { checkPassword, retryAfterSeconds, type Limits } from './limits.ts';
 import type { Mailer } from './mailer.ts';
-import { hashPassword, verifyPassword } from './secrets.ts';
+import { hashPassword } from './secrets.ts';
 import type { Store, User } from './store.ts';
 
 export type Clock = () => number;
@@ -18,6 +19,7 @@ export interface ApiDeps {
   mailer: Mailer;
   clock: Clock;
   log: Logger;
+  limits: Limits;
   /** Origin of the web site, for the background image address. */
   webOrigin: string;
   /** CORS allow list; the app listener's own origins are added by the caller. */
@@ -27,10 +29,17 @@ export interface ApiDeps {
 export const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 64 * 1024;
 
-const controlChars = '\\u0000-\\u001f\\u007f';
-export const emailPattern = `^[^\\s@${controlChars}]+@[^\\s@${controlChars}]+\\.[^\\s@${controlChars}]+$`;
+// Control and format characters (Unicode Cc and Cf: NUL, ESC, zero-width, bidi, soft
+// hyphen, BOM) are invisible or reorder text, so two names that read alike could differ.
+const invisible = '\\p{Cc}\\p{Cf}';
+const emailPart = `[^\\s@${invisible}]+`;
+export const emailPattern = `^${emailPart}@${emailPart}\\.${emailPart}$`;
 const email = { type: 'string', maxLength: 254, pattern: emailPattern } as const;
 const token = { type: ['string', 'null'], maxLength: 256 } as const;
+const visibleText = `^[^${invisible}]*$`;
+
+/** Addresses are kept and compared lower-cased and composed, so "é" typed two ways is one address. */
+export const normalEmail = (address: string): string => address.toLowerCase().normalize('NFC');
 
 const tokenBody = body({ token });
 
@@ -39,10 +48,10 @@ const schemas = {
     email,
     username: { type: 'string', pattern: '^[a-z0-9_.]{3,30}$' },
     password: { type: 'string', minLength: 8, maxLength: 1024 },
-    referral_username: { type: 'string', maxLength: 64 },
+    referral_username: { type: 'string', maxLength: 64, pattern: visibleText },
   }),
   login: body({
-    username: { type: 'string', maxLength: 64 },
+    username: { type: 'string', maxLength: 64, pattern: visibleText },
     password: { type: 'string', maxLength: 1024 },
   }),
   update: body(
@@ -52,7 +61,7 @@ const schemas = {
       name: {
         type: 'string',
         maxLength: 64,
-        pattern: `^[^${controlChars}]*\\S[^${controlChars}]*$`,
+        pattern: `^[^${invisible}]*[^\\s${invisible}][^${invisible}]*$`,
       },
       email,
     },
@@ -73,9 +82,25 @@ const fail = (reply: FastifyReply, status: number, error: string) => send(reply,
 
 type TokenRequest = FastifyRequest<{ Body: { token: string | null } }>;
 
+const errorTexts: Record<number, string> = {
+  413: 'body too large',
+  415: 'unsupported media type',
+  421: 'unknown host',
+  429: 'too many requests',
+};
+
+export function tooMany(reply: FastifyReply, waitMs: number): FastifyReply {
+  reply.header('retry-after', String(retryAfterSeconds(waitMs)));
+  return fail(reply, 429, 'too many requests');
+}
+
 export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
-  const { config, store, mailer, clock } = deps;
-  const app = baseApp(deps.log, 'api', BODY_LIMIT);
+  const { config, store, mailer, clock, limits } = deps;
+  const app = baseApp(deps.log, 'api', BODY_LIMIT, config.hostNames);
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    reply.headers(nosniff);
+    done(null, payload);
+  });
 
   await app.register(cors, {
     origin: [...deps.appOrigins],
@@ -95,7 +120,11 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
   app.setErrorHandler((err, req, reply) => {
     const status = errorStatus(err);
     if (status === 500) req.log.error({ err }, 'request failed');
-    return fail(reply, status, status === 500 ? 'internal error' : 'bad request');
+    return fail(
+      reply,
+      status,
+      status === 500 ? 'internal error' : (errorTexts[status] ?? 'bad request'),
+    );
   });
   app.setNotFoundHandler((_req, reply) => fail(reply, 404, 'not found'));
 
@@ -118,22 +147,31 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     { schema: { body: schemas.register }, config: limited },
     async (req, reply) => {
       const { username, password, referral_username: referral } = req.body;
-      const address = req.body.email.toLowerCase();
-      let referrerId: number | null = null;
-      if (referral !== '') {
-        const referrer = store.userByName(referral.toLowerCase());
-        if (!referrer) return fail(reply, 404, 'unknown referral');
-        referrerId = referrer.id;
-      }
-      if (store.userByName(username) || store.userByEmail(address))
-        return fail(reply, 400, 'taken');
+      const address = normalEmail(req.body.email);
+      /** The referrer's id (null: none), or the failure to answer. */
+      const check = (): { referrerId: number | null } | { status: number; error: string } => {
+        const referrer = referral === '' ? null : store.userByName(referral.toLowerCase());
+        if (referrer === undefined) return { status: 404, error: 'unknown referral' };
+        if (store.userByName(username) || store.userByEmail(address))
+          return { status: 400, error: 'taken' };
+        return { referrerId: referrer?.id ?? null };
+      };
+      const before = check();
+      if ('status' in before) return fail(reply, before.status, before.error);
       const passwordHash = await hashPassword(password);
       const now = clock();
-      // The unique constraints decide between two registrations racing for one name.
-      const id = store.createUser({ username, email: address, passwordHash, referrerId, now });
-      if (id === null) return fail(reply, 400, 'taken');
-      mailer.send('verify', store.userById(id)!, address, now);
-      req.log.info({ user: id }, 'account created');
+      // The referrer may have gone, or the name been taken, while the password was hashed.
+      const outcome = store.transaction(() => {
+        const checked = check();
+        if ('status' in checked) return checked;
+        const { referrerId } = checked;
+        const id = store.createUser({ username, email: address, passwordHash, referrerId, now });
+        if (id === null) return { status: 400, error: 'taken' };
+        mailer.send('verify', store.userById(id), address, now);
+        return { id };
+      });
+      if ('status' in outcome) return fail(reply, outcome.status, outcome.error);
+      req.log.info({ user: outcome.id }, 'account created');
       return send(reply, 201, { status: 'created', username });
     },
   );
@@ -142,17 +180,36 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     '/api/login/',
     { schema: { body: schemas.login }, config: limited },
     async (req, reply) => {
-      const user = store.userByName(req.body.username.toLowerCase());
-      const good = await verifyPassword(req.body.password, user?.password_hash ?? null);
-      if (!user || !good) return fail(reply, 401, 'wrong user name or password');
-      return send(reply, 200, { token: store.createToken(user.id, clock()) });
+      const name = req.body.username.toLowerCase();
+      const checked = await checkPassword(deps, req.ip, name, req.body.password);
+      if (checked.outcome === 'limited') return tooMany(reply, checked.waitMs);
+      // The account may have been deleted or its password changed during the check.
+      const token =
+        checked.outcome === 'accepted'
+          ? store.transaction(() =>
+              store.userIfUnchanged(checked.user)
+                ? store.createToken(checked.user.id, clock())
+                : null,
+            )
+          : null;
+      if (token === null) return fail(reply, 401, 'wrong user name or password');
+      return send(reply, 200, { token });
     },
   );
 
-  app.post('/api/verify/', { schema: { body: tokenBody } }, async (req: TokenRequest, reply) => {
-    const user = authenticate(req);
-    if (!user) return fail(reply, 401, 'not signed in');
-    return reply.code(200).type(JSON_TYPE).send(store.userState(user, clock()));
+  // The profile screen sends verify form-encoded; every other request is JSON only, which
+  // a page of another site cannot send without the browser asking first (CORS).
+  await app.register(async (forms) => {
+    acceptForms(forms, BODY_LIMIT);
+    forms.post(
+      '/api/verify/',
+      { schema: { body: tokenBody } },
+      async (req: TokenRequest, reply) => {
+        const user = authenticate(req);
+        if (!user) return fail(reply, 401, 'not signed in');
+        return reply.code(200).type(JSON_TYPE).send(store.userState(user, clock()));
+      },
+    );
   });
 
   const appConfiguration = writeJson({
@@ -178,7 +235,7 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     if (fcm !== undefined) store.setFcmToken(user.id, fcm);
     if (name !== undefined) store.setName(user.id, name);
     if (newEmail !== undefined) {
-      const address = newEmail.toLowerCase();
+      const address = normalEmail(newEmail);
       if (address !== user.email) {
         if (!store.setEmail(user.id, address)) return fail(reply, 400, 'taken');
         mailer.send('verify', user, address, clock());
@@ -198,10 +255,16 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     '/api/forgot_password_request/',
     { schema: { body: schemas.forgot }, config: limited },
     async (req, reply) => {
-      // Same answer whether or not the address has an account.
-      const address = req.body.email.toLowerCase();
+      // The same work and answer whether or not the address has an account.
+      const address = normalEmail(req.body.email);
       const user = store.userByEmail(address);
-      if (user) mailer.send('reset', user, address, clock());
+      const now = clock();
+      const waitMs = limits.resetMails.take(
+        user ? `account ${user.id}` : `address ${address}`,
+        now,
+      );
+      if (waitMs > 0) return tooMany(reply, waitMs);
+      mailer.send('reset', user, address, now);
       return ok(reply);
     },
   );
@@ -223,7 +286,10 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     async (req: TokenRequest, reply) => {
       const user = authenticate(req);
       if (!user) return fail(reply, 401, 'not signed in');
-      const reminded = store.remindTeam(user.id, clock());
+      const now = clock();
+      const waitMs = limits.reminders.take(String(user.id), now);
+      if (waitMs > 0) return tooMany(reply, waitMs);
+      const reminded = store.remindTeam(user.id, now);
       req.log.info({ user: user.id, reminded }, 'team reminded');
       return ok(reply, { reminded });
     },

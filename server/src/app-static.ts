@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
 
-import { baseApp } from './http.ts';
+import { baseApp, nosniff } from './http.ts';
+
+const securityHeaders = {
+  ...nosniff,
+  // Scripts and styles are the export's own; only framing and base changes are ruled out here.
+  'content-security-policy': "frame-ancestors 'none'; base-uri 'none'; object-src 'none'",
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +36,15 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** The file under `root` that a URL path names, or null when it names none or leaves the folder. */
+const isInside = (root: string, file: string): boolean => {
+  const rel = path.relative(root, file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel);
+};
+
+/**
+ * The file under `root` (a real path, no symbolic link in it) that a URL path names, or
+ * null when it names none or leaves the folder, also through a symbolic link.
+ */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -38,10 +54,10 @@ export function resolveInside(root: string, urlPath: string): string | null {
   }
   if (decoded.includes('\0')) return null;
   const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  const rel = path.relative(root, file);
-  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  if (!isInside(root, file)) return null;
   try {
-    return fs.statSync(file).isFile() ? file : null;
+    const real = fs.realpathSync(file);
+    return isInside(root, real) && fs.statSync(real).isFile() ? real : null;
   } catch {
     return null;
   }
@@ -51,11 +67,19 @@ export function resolveInside(root: string, urlPath: string): string | null {
  * Serves the exported web app. Paths that name no file get index.html, so the app's
  * own routes survive a reload; a missing asset (a name with an extension) is a 404.
  */
-export function buildAppStatic(dir: string, log: Logger): FastifyInstance {
-  const root = path.resolve(dir);
-  const index = path.join(root, 'index.html');
-  if (!fs.existsSync(index)) throw new Error(`LUMO_APP_DIR has no index.html: ${root}`);
-  const app = baseApp(log, 'app', 1024);
+export function buildAppStatic(
+  dir: string,
+  log: Logger,
+  hostNames: readonly string[],
+): FastifyInstance {
+  const root = fs.realpathSync(dir);
+  const index = resolveInside(root, '/index.html');
+  if (!index) throw new Error(`LUMO_APP_DIR has no index.html: ${root}`);
+  const app = baseApp(log, 'app', 1024, hostNames);
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    reply.headers(securityHeaders);
+    done(null, payload);
+  });
 
   app.get('/*', async (req, reply) => {
     const urlPath = req.url.split('?')[0]!;

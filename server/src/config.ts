@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isLoopback } from './http.ts';
+
 export const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Config {
@@ -13,9 +15,12 @@ export interface Config {
   /** Database file, or ':memory:'. */
   db: string;
   appOrigins: readonly string[];
+  /** Host header values every listener answers to besides its own loopback names and address. */
+  hostNames: readonly string[];
   /** Public origin of the web site as mail links and the background image name it; null: the web listener's own address. */
   webOrigin: string | null;
   seedDemo: boolean;
+  /** Mails readable on the web site; only ever on a loopback address. */
   outbox: boolean;
   baseRate: number;
   referralRate: number;
@@ -88,6 +93,20 @@ function origin(name: string, raw: string): string {
   return url.origin;
 }
 
+function hostName(name: string, raw: string): string {
+  const value = raw.toLowerCase();
+  if (!/^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/.test(value)) {
+    throw new ConfigError(name, raw, 'host names, each with an optional :port');
+  }
+  return value;
+}
+
+const list = (env: Env, name: string, fallback: string): string[] =>
+  text(env, name, fallback)
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+
 /** Reads and checks the settings once; a bad value stops the start with a message naming it. */
 export function loadConfig(env: Env = process.env): Readonly<Config> {
   const dbRaw = text(env, 'LUMO_DB', path.join(packageDir, '.data', 'lumo.sqlite'));
@@ -108,23 +127,34 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     );
   }
   const webOrigin = text(env, 'LUMO_WEB_ORIGIN', '');
+  const host = text(env, 'LUMO_HOST', '127.0.0.1');
+  // The outbox shows reset links: anyone who can reach it can take over an account.
+  const outbox = flag(env, 'LUMO_OUTBOX', isLoopback(host));
+  if (outbox && !isLoopback(host)) {
+    throw new ConfigError(
+      'LUMO_OUTBOX',
+      env.LUMO_OUTBOX ?? '',
+      `0 while LUMO_HOST (${host}) is not a loopback address`,
+    );
+  }
   return Object.freeze({
-    host: text(env, 'LUMO_HOST', '127.0.0.1'),
+    host,
     apiPort: port(env, 'LUMO_API_PORT', 8000),
     webPort: port(env, 'LUMO_WEB_PORT', 8080),
     appPort: port(env, 'LUMO_APP_PORT', 8081),
     appDir: appDir === '' ? null : path.resolve(appDir),
     db: dbRaw === ':memory:' ? dbRaw : path.resolve(dbRaw),
     appOrigins: Object.freeze(
-      text(env, 'LUMO_APP_ORIGINS', defaultAppOrigins.join(','))
-        .split(',')
-        .map((o) => o.trim())
-        .filter((o) => o !== '')
-        .map((o) => origin('LUMO_APP_ORIGINS', o)),
+      list(env, 'LUMO_APP_ORIGINS', defaultAppOrigins.join(',')).map((o) =>
+        origin('LUMO_APP_ORIGINS', o),
+      ),
+    ),
+    hostNames: Object.freeze(
+      list(env, 'LUMO_HOST_NAMES', '').map((h) => hostName('LUMO_HOST_NAMES', h)),
     ),
     webOrigin: webOrigin === '' ? null : origin('LUMO_WEB_ORIGIN', webOrigin),
     seedDemo: flag(env, 'LUMO_SEED_DEMO', false),
-    outbox: flag(env, 'LUMO_OUTBOX', true),
+    outbox,
     baseRate: rate(env, 'LUMO_BASE_RATE', 0.25),
     referralRate: rate(env, 'LUMO_REFERRAL_RATE', 0.05),
     teamMessage: text(

@@ -1,3 +1,6 @@
+import { isUtf8 } from 'node:buffer';
+import type { AddressInfo } from 'node:net';
+
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -6,10 +9,34 @@ import Fastify, {
 import { pino, type Logger } from 'pino';
 
 /** Query parameters that carry secrets; their values never reach the log. */
-const secretParams = /([?&](?:code|token|password)=)[^&#]*/gi;
+const secretParams = new Set(['code', 'token', 'password']);
+
+/** A query name as the query parser reads it (`%63ode` is `code`); null when it cannot be read. */
+function queryName(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).toLowerCase();
+  } catch {
+    return null;
+  }
+}
 
 export function redactUrl(url: string): string {
-  return url.replace(secretParams, '$1[redacted]');
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const end = hash < 0 ? url.length : hash;
+  const query = url
+    .slice(q + 1, end)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      const name = queryName(pair.slice(0, eq));
+      // a name that cannot be decoded might be anything: its value is dropped too
+      return name === null || secretParams.has(name) ? `${pair.slice(0, eq)}=[redacted]` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, q + 1)}${query}${url.slice(end)}`;
 }
 
 export function createLogger(
@@ -44,21 +71,115 @@ export function createLogger(
   );
 }
 
-export function parseForm(body: string): Record<string, string> {
+const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
+/** Undoes the form encoding of one name or value; invalid UTF-8 behind `%` is refused, not replaced. */
+function formText(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    throw badRequest('form field is not UTF-8');
+  }
+}
+
+export function parseForm(body: Buffer): Record<string, string> {
+  if (!isUtf8(body)) throw badRequest('body is not UTF-8');
   const out: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(body)) {
-    if (Object.hasOwn(out, key))
-      throw Object.assign(new Error('repeated form field'), { statusCode: 400 });
-    out[key] = value;
+  const text = body.toString('utf8');
+  if (text === '') return out;
+  for (const pair of text.split('&')) {
+    const eq = pair.indexOf('=');
+    const key = formText(eq < 0 ? pair : pair.slice(0, eq));
+    if (Object.hasOwn(out, key)) throw badRequest('repeated form field');
+    out[key] = formText(eq < 0 ? '' : pair.slice(eq + 1));
   }
   return out;
 }
 
+/** Form bodies (application/x-www-form-urlencoded), for the routes of this instance and its children. */
+export function acceptForms(app: FastifyInstance, bodyLimit: number): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit },
+    (_req, body, done) => {
+      try {
+        done(null, parseForm(body as Buffer));
+      } catch (err) {
+        done(err as Error, undefined);
+      }
+    },
+  );
+}
+
+// A lone surrogate: JSON can write one ("\ud800"), UTF-8 cannot, and SQLite would keep U+FFFD.
+const loneSurrogate = /\p{Cs}/u;
+
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !loneSurrogate.test(value);
+  if (typeof value !== 'object' || value === null) return true;
+  for (const [key, item] of Object.entries(value)) {
+    if (loneSurrogate.test(key) || !wellFormed(item)) return false;
+  }
+  return true;
+}
+
+/** Host header values a listener bound to these addresses answers to by itself. */
+export function ownHostNames(addresses: readonly (AddressInfo | string)[]): string[] {
+  const names = new Set<string>();
+  for (const bound of addresses) {
+    if (typeof bound === 'string') continue; // a socket file: no Host to speak of
+    const { address, port } = bound;
+    if (isLoopback(address) || address === '0.0.0.0' || address === '::') {
+      for (const name of ['127.0.0.1', 'localhost', '[::1]']) names.add(`${name}:${port}`);
+    } else {
+      names.add(`${address.includes(':') ? `[${address}]` : address}:${port}`);
+    }
+  }
+  return [...names];
+}
+
+export function isLoopback(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
 /**
- * A Fastify instance with what every listener shares: strict body validation (no
- * coercion, no silent removal of extra keys), form bodies, and no stack traces out.
+ * Answers only requests whose Host is one of the listener's own names (the loopback
+ * names or the address it is bound to, with its port) or one of `extraNames`. A page on
+ * any other name, even one that resolves to this machine, is refused before any route runs.
  */
-export function baseApp(log: Logger, name: string, bodyLimit: number): FastifyInstance {
+function guardHost(app: FastifyInstance, extraNames: readonly string[]): void {
+  let known: Set<string> | null = null;
+  const names = (): Set<string> => {
+    if (known) return known;
+    const listening = app.server.listening;
+    const all = new Set([...extraNames, ...(listening ? ownHostNames(app.addresses()) : [])]);
+    // the bound port is known only once the listener is up
+    if (listening) known = all;
+    return all;
+  };
+  app.addHook('onRequest', (req, _reply, done) => {
+    const host = req.headers.host;
+    if (host === undefined) done(badRequest('no Host header'));
+    else if (!names().has(host.toLowerCase()))
+      done(Object.assign(new Error('unknown host'), { statusCode: 421 }));
+    else done();
+  });
+}
+
+export const nosniff = { 'x-content-type-options': 'nosniff' } as const;
+
+/**
+ * A Fastify instance with what every listener shares: the Host check, strict body
+ * validation (no coercion, no silent removal of extra keys), JSON bodies that are valid
+ * UTF-8 and well-formed Unicode, and no stack traces out.
+ */
+export function baseApp(
+  log: Logger,
+  name: string,
+  bodyLimit: number,
+  hostNames: readonly string[],
+): FastifyInstance {
   const options: FastifyServerOptions = {
     loggerInstance: log.child({ server: name }) as FastifyBaseLogger,
     bodyLimit,
@@ -73,15 +194,21 @@ export function baseApp(log: Logger, name: string, bodyLimit: number): FastifyIn
     return503OnClosing: true,
   };
   const app = Fastify(options);
+  guardHost(app, hostNames);
+  // Only JSON by default (Fastify would also take text/plain); forms where a listener asks.
+  app.removeAllContentTypeParsers();
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit },
-    (_req, body, done) => {
-      try {
-        done(null, parseForm(body as string));
-      } catch (err) {
-        done(err as Error, undefined);
-      }
+    'application/json',
+    { parseAs: 'buffer', bodyLimit },
+    (req, body, done) => {
+      const bytes = body as Buffer;
+      if (!isUtf8(bytes)) return done(badRequest('body is not UTF-8'), undefined);
+      parseJson(req, bytes.toString('utf8'), (err, value) => {
+        if (err) done(err, undefined);
+        else if (!wellFormed(value)) done(badRequest('text is not well-formed Unicode'), undefined);
+        else done(null, value);
+      });
     },
   );
   return app;

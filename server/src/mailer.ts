@@ -1,5 +1,6 @@
 import type { Logger } from 'pino';
 
+import { digest, newSecret } from './secrets.ts';
 import type { Store, User } from './store.ts';
 
 const DAY_MS = 86_400_000;
@@ -9,15 +10,15 @@ const letters = {
     path: '/verify',
     ttl: 7 * DAY_MS,
     subject: 'Verify your e-mail address',
-    body: (u: User) =>
-      `Hello ${u.username},\n\nplease confirm that this address belongs to your Lumo account by opening the link below. It works for 7 days.`,
+    body: (name: string) =>
+      `Hello ${name},\n\nplease confirm that this address belongs to your Lumo account by opening the link below. It works for 7 days.`,
   },
   reset: {
     path: '/reset',
     ttl: DAY_MS / 24,
     subject: 'Reset your Lumo password',
-    body: (u: User) =>
-      `Hello ${u.username},\n\nsomeone asked to reset the password of your Lumo account. Open the link below within an hour to choose a new one. If it was not you, ignore this mail.`,
+    body: (name: string) =>
+      `Hello ${name},\n\nsomeone asked to reset the password of your Lumo account. Open the link below within an hour to choose a new one. If it was not you, ignore this mail.`,
   },
 } as const;
 
@@ -35,18 +36,28 @@ export class Mailer {
     private readonly log: Logger,
   ) {}
 
-  send(letter: Letter, user: User, email: string, now: number): void {
+  /**
+   * Without an account (`user` undefined) the mail is written the same way and then
+   * dropped: the answer must not take longer when the address has an account.
+   */
+  send(letter: Letter, user: User | undefined, email: string, now: number): void {
     const l = letters[letter];
-    const code = this.store.createCode(user.id, letter, email, now + l.ttl);
-    const link = `${this.webOrigin}${l.path}?code=${code}`;
-    const id = this.store.addMail({
-      user_id: user.id,
-      recipient: email,
+    const code = newSecret();
+    const id = this.store.addLetter({
+      userId: user?.id ?? null,
+      purpose: letter,
+      codeHash: digest(code),
+      email,
+      expiresAt: now + l.ttl,
       subject: l.subject,
-      body: l.body(user),
-      link,
-      created_at: now,
+      body: l.body(user?.username ?? email),
+      link: `${this.webOrigin}${l.path}?code=${code}`,
+      createdAt: now,
     });
+    if (user === undefined || id === null) {
+      this.log.info({ letter }, `mail "${l.subject}" not stored: no account has the address`);
+      return;
+    }
     const where = this.outboxShown
       ? `${this.webOrigin}/outbox/${id}`
       : 'outbox (not shown: LUMO_OUTBOX=0)';

@@ -27,13 +27,33 @@ export function activeCount(
   return n;
 }
 
+/** Decimal places of the shortest text of `x` (0.05: 2, 1e-7: 7). */
+function decimals(x: number): number {
+  const [mantissa = '', exponent = '0'] = String(x).split('e');
+  return Math.max(0, (mantissa.split('.')[1]?.length ?? 0) - Number(exponent));
+}
+
+/**
+ * base + referral × active, summed in whole units of the rates' last decimal place, so
+ * 0.25 + 0.05 × 7 is 0.6 and not 0.6000000000000001. Rates too fine for that are
+ * summed as they are.
+ */
+export function rate(rates: Rates, active: number): number {
+  const places = Math.max(decimals(rates.baseRate), decimals(rates.referralRate));
+  const scale = 10 ** places;
+  const units =
+    Math.round(rates.baseRate * scale) + Math.round(rates.referralRate * scale) * active;
+  if (places <= 22 && Number.isSafeInteger(units)) return units / scale;
+  return rates.baseRate + rates.referralRate * active;
+}
+
 export function rateAt(
   rates: Rates,
   memberStarts: readonly number[],
   t: number,
   duration = SESSION_MS,
 ): number {
-  return rates.baseRate + rates.referralRate * activeCount(memberStarts, t, duration);
+  return rate(rates, activeCount(memberStarts, t, duration));
 }
 
 /**

@@ -6,6 +6,7 @@ import { buildAppStatic } from './app-static.ts';
 import type { Config } from './config.ts';
 import { openDb, type Db } from './db.ts';
 import { createLogger } from './http.ts';
+import { Limits } from './limits.ts';
 import { Mailer } from './mailer.ts';
 import { DEMO_PASSWORD, DEMO_USERNAME, seedDemo } from './seed.ts';
 import { Store } from './store.ts';
@@ -17,6 +18,7 @@ export interface Context {
   store: Store;
   clock: Clock;
   log: Logger;
+  limits: Limits;
 }
 
 export function createContext(
@@ -31,6 +33,7 @@ export function createContext(
     store: new Store(db, () => rates),
     clock: options.clock ?? Date.now,
     log: options.log ?? createLogger(config.logLevel),
+    limits: new Limits(),
   };
 }
 
@@ -66,7 +69,7 @@ export async function startServer(
   const { store, log, clock } = context;
   const started: FastifyInstance[] = [];
   try {
-    const app = config.appDir ? buildAppStatic(config.appDir, log) : null;
+    const app = config.appDir ? buildAppStatic(config.appDir, log, config.hostNames) : null;
     const appUrl = app ? await app.listen({ host: config.host, port: config.appPort }) : null;
     if (app) started.push(app);
     const appOrigins = [...new Set([...config.appOrigins, ...(appUrl ? originsOf(appUrl) : [])])];

@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import { float, formatFloat, writeJson } from './json.ts';
-import { earnings, rateAt, SESSION_MS, sessionRunsAt, type Rates } from './mining.ts';
+import { earnings, rate, rateAt, SESSION_MS, sessionRunsAt, type Rates } from './mining.ts';
 import { digest, newSecret } from './secrets.ts';
 
 export interface User {
@@ -47,6 +47,22 @@ interface MemberRow {
 }
 
 export type MailPurpose = 'verify' | 'reset';
+
+/** A mail with the code its link carries, as the mailer hands it over. */
+export interface Letter {
+  userId: number | null;
+  purpose: MailPurpose;
+  codeHash: Buffer;
+  email: string;
+  expiresAt: number;
+  subject: string;
+  body: string;
+  link: string;
+  createdAt: number;
+}
+
+/** Thrown inside a transaction to roll it back. */
+class Discarded extends Error {}
 
 export interface Mail {
   id: number;
@@ -126,6 +142,7 @@ export class Store {
          WHERE code_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
       ),
       useCode: p('UPDATE mail_codes SET used_at = ? WHERE code_hash = ?'),
+      endResetCodes: p("DELETE FROM mail_codes WHERE user_id = ? AND purpose = 'reset'"),
       insertMail: p(
         'INSERT INTO outbox (user_id, recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
@@ -217,10 +234,22 @@ export class Store {
     this.q.setName.run(name, userId);
   }
 
-  /** False when another account has that address. */
+  /** The account as it is now, if it still exists with the password hash read before. */
+  userIfUnchanged(user: User): User | undefined {
+    const now = this.q.userById.get(user.id);
+    return now && now.password_hash === user.password_hash ? now : undefined;
+  }
+
+  /**
+   * False when another account has that address. Reset links mailed to the old address
+   * stop working.
+   */
   setEmail(userId: number, email: string): boolean {
     try {
-      this.q.setEmail.run(email, userId);
+      this.transaction(() => {
+        this.q.setEmail.run(email, userId);
+        this.q.endResetCodes.run(userId);
+      });
       return true;
     } catch (err) {
       if (isUniqueViolation(err)) return false;
@@ -228,11 +257,21 @@ export class Store {
     }
   }
 
-  /** A new password ends every session token of the account. */
+  /** A new password ends every session token and every open reset link of the account. */
   setPassword(userId: number, passwordHash: string): void {
     this.transaction(() => {
       this.q.setPassword.run(passwordHash, userId);
       this.q.deleteTokensOf.run(userId);
+      this.q.endResetCodes.run(userId);
+    });
+  }
+
+  /** Sets the password through a live reset code; the account's id, or undefined when the code is not live. */
+  resetPassword(code: string, passwordHash: string, now: number): number | undefined {
+    return this.transaction(() => {
+      const row = this.useCode(code, 'reset', now);
+      if (row) this.setPassword(row.user_id, passwordHash);
+      return row?.user_id;
     });
   }
 
@@ -316,7 +355,7 @@ export class Store {
       email: user.email,
       is_verified: user.is_verified === 1,
       seen_advertisement_time: latest ? iso(latest.started_at) : null,
-      crypto_mining_rate: float(rates.baseRate + rates.referralRate * active),
+      crypto_mining_rate: float(rate(rates, active)),
     });
     const tail = writeJson({
       seen_ad_gas_value: float(latest ? latest.start_rate : 0),
@@ -386,10 +425,31 @@ export class Store {
     });
   }
 
-  createCode(userId: number, purpose: MailPurpose, email: string, expiresAt: number): string {
-    const code = newSecret();
-    this.q.insertCode.run(digest(code), userId, purpose, email, expiresAt);
-    return code;
+  /**
+   * Stores a mail and its code; returns the mail's id. A letter for no account goes
+   * through the same writes and is rolled back (null), so that both take the same time.
+   */
+  addLetter(l: Letter): number | null {
+    try {
+      return this.transaction(() => {
+        // the rolled-back rows name no account
+        if (l.userId === null) this.db.pragma('defer_foreign_keys = ON');
+        this.q.insertCode.run(l.codeHash, l.userId ?? 0, l.purpose, l.email, l.expiresAt);
+        const id = this.addMail({
+          user_id: l.userId ?? 0,
+          recipient: l.email,
+          subject: l.subject,
+          body: l.body,
+          link: l.link,
+          created_at: l.createdAt,
+        });
+        if (l.userId === null) throw new Discarded();
+        return id;
+      });
+    } catch (err) {
+      if (err instanceof Discarded) return null;
+      throw err;
+    }
   }
 
   /** The account a live code belongs to, or undefined. */

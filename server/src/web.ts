@@ -8,17 +8,19 @@ import type { Logger } from 'pino';
 
 import type { Clock } from './api.ts';
 import { packageDir, type Config } from './config.ts';
-import { baseApp, errorStatus, strictBody } from './http.ts';
+import { acceptForms, baseApp, errorStatus, ownHostNames, strictBody } from './http.ts';
+import { checkPassword, retryAfterSeconds, type Limits } from './limits.ts';
 import { html, type Html } from './pages.ts';
 import * as pages from './pages.ts';
-import { hashPassword, verifyPassword } from './secrets.ts';
-import type { Store } from './store.ts';
+import { hashPassword } from './secrets.ts';
+import type { Store, User } from './store.ts';
 
 export interface WebDeps {
   config: Readonly<Config>;
   store: Store;
   clock: Clock;
   log: Logger;
+  limits: Limits;
   appOrigins: readonly string[];
 }
 
@@ -54,7 +56,9 @@ const done = (reply: FastifyReply, title: string, text: string, more?: Html) =>
 
 export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
   const { config, store, clock } = deps;
-  const app = baseApp(deps.log, 'web', BODY_LIMIT);
+  const publicHost = config.webOrigin === null ? [] : [new URL(config.webOrigin).host];
+  const app = baseApp(deps.log, 'web', BODY_LIMIT, [...config.hostNames, ...publicHost]);
+  acceptForms(app, BODY_LIMIT);
 
   // Only the image is fetched by the app itself (the pages open in a browser tab).
   await app.register(cors, { origin: [...deps.appOrigins], methods: ['GET'] });
@@ -65,12 +69,17 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     reply.headers(securityHeaders);
   });
 
+  // The site's own origins: the configured one, and this listener's own addresses. Never
+  // taken from the request's Host, which the page that sends the form chooses.
+  const isOwnOrigin = (origin: string): boolean =>
+    origin === config.webOrigin ||
+    ownHostNames(app.addresses()).some((host) => origin === `http://${host}`);
+
   // Same-origin forms only: a browser names the origin of a cross-site POST.
   app.addHook('onRequest', async (req, reply) => {
     if (req.method !== 'POST') return;
     const origin = req.headers.origin;
-    const own = [config.webOrigin, `${req.protocol}://${req.headers.host}`];
-    if (origin !== undefined && !own.includes(origin)) {
+    if (origin !== undefined && !isOwnOrigin(origin)) {
       return page(
         reply,
         403,
@@ -167,10 +176,10 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
       if (password !== confirm)
         return page(reply, 400, pages.resetForm(code, 'The two passwords differ.'));
       const passwordHash = await hashPassword(password);
-      const row = store.useCode(code, 'reset', clock());
-      if (!row) return page(reply, 400, badResetLink());
-      store.setPassword(row.user_id, passwordHash);
-      req.log.info({ user: row.user_id }, 'password reset');
+      // One transaction: the code may have been used, or the account deleted, meanwhile.
+      const userId = store.resetPassword(code, passwordHash, clock());
+      if (userId === undefined) return page(reply, 400, badResetLink());
+      req.log.info({ user: userId }, 'password reset');
       return done(
         reply,
         'Password changed',
@@ -190,12 +199,26 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
       config: limited,
     },
     async (req, reply) => {
-      const user = store.userByName(req.body.username.trim().toLowerCase());
-      const good = await verifyPassword(req.body.password, user?.password_hash ?? null);
-      if (!user || !good)
+      const name = req.body.username.trim().toLowerCase();
+      const checked = await checkPassword(deps, req.ip, name, req.body.password);
+      if (checked.outcome === 'limited') {
+        reply.header('retry-after', String(retryAfterSeconds(checked.waitMs)));
+        return page(
+          reply,
+          429,
+          pages.deleteForm('There were too many requests. Please wait a while and try again.'),
+        );
+      }
+      // Deleted or given a new password while the password was checked: as if wrong now.
+      const deleteUnchanged = (user: User) =>
+        store.transaction(() => {
+          if (!store.userIfUnchanged(user)) return false;
+          store.deleteUser(user.id, clock());
+          return true;
+        });
+      if (checked.outcome !== 'accepted' || !deleteUnchanged(checked.user))
         return page(reply, 401, pages.deleteForm('The user name or the password is wrong.'));
-      store.deleteUser(user.id, clock());
-      req.log.info({ user: user.id }, 'account deleted');
+      req.log.info({ user: checked.user.id }, 'account deleted');
       return done(
         reply,
         'Account deleted',
@@ -205,6 +228,7 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     },
   );
 
+  // The configuration allows the outbox on a loopback address only.
   if (config.outbox) {
     app.get('/outbox', async (_req, reply) =>
       page(reply, 200, pages.outboxPage(store.mails(OUTBOX_SIZE))),

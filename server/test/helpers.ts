@@ -10,6 +10,7 @@ import { createContext, type Context } from '../src/server.ts';
 import { buildWebApp } from '../src/web.ts';
 
 export const WEB_ORIGIN = 'http://web.test';
+export const INJECT_HOST = 'localhost:80';
 export const APP_ORIGIN = 'http://127.0.0.1:8081';
 export const T0 = Date.parse('2026-03-01T12:00:00Z');
 export const HOUR = 3_600_000;
@@ -47,6 +48,8 @@ export async function harness(env: Record<string, string> = {}): Promise<Harness
   const config = loadConfig({
     LUMO_DB: ':memory:',
     LUMO_WEB_ORIGIN: WEB_ORIGIN,
+    // the Host that inject sends; the listeners never listen here
+    LUMO_HOST_NAMES: INJECT_HOST,
     LUMO_LOG_LEVEL: 'info',
     ...env,
   });
