@@ -89,18 +89,14 @@ const errorTexts: Record<number, string> = {
   429: 'too many requests',
 };
 
-export function tooMany(reply: FastifyReply, waitMs: number): FastifyReply {
+function tooMany(reply: FastifyReply, waitMs: number): FastifyReply {
   reply.header('retry-after', String(retryAfterSeconds(waitMs)));
   return fail(reply, 429, 'too many requests');
 }
 
 export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
   const { config, store, mailer, clock, limits } = deps;
-  const app = baseApp(deps.log, 'api', BODY_LIMIT, config.hostNames);
-  app.addHook('onSend', (_req, reply, payload, done) => {
-    reply.headers(nosniff);
-    done(null, payload);
-  });
+  const app = baseApp(deps.log, 'api', BODY_LIMIT, config.hostNames, nosniff);
 
   await app.register(cors, {
     origin: [...deps.appOrigins],

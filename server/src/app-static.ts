@@ -75,11 +75,7 @@ export function buildAppStatic(
   const root = fs.realpathSync(dir);
   const index = resolveInside(root, '/index.html');
   if (!index) throw new Error(`LUMO_APP_DIR has no index.html: ${root}`);
-  const app = baseApp(log, 'app', 1024, hostNames);
-  app.addHook('onSend', (_req, reply, payload, done) => {
-    reply.headers(securityHeaders);
-    done(null, payload);
-  });
+  const app = baseApp(log, 'app', 1024, hostNames, securityHeaders);
 
   app.get('/*', async (req, reply) => {
     const urlPath = req.url.split('?')[0]!;

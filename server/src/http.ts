@@ -113,6 +113,8 @@ export function acceptForms(app: FastifyInstance, bodyLimit: number): void {
 
 // A lone surrogate: JSON can write one ("\ud800"), UTF-8 cannot, and SQLite would keep U+FFFD.
 const loneSurrogate = /\p{Cs}/u;
+/** Only an escape can put a surrogate in a JSON text that is valid UTF-8. */
+const surrogateEscape = /\\u[dD][89a-fA-F]/;
 
 function wellFormed(value: unknown): boolean {
   if (typeof value === 'string') return !loneSurrogate.test(value);
@@ -148,7 +150,11 @@ export function isLoopback(host: string): boolean {
  * names or the address it is bound to, with its port) or one of `extraNames`. A page on
  * any other name, even one that resolves to this machine, is refused before any route runs.
  */
-function guardHost(app: FastifyInstance, extraNames: readonly string[]): void {
+function guardHost(
+  app: FastifyInstance,
+  extraNames: readonly string[],
+  headers: Readonly<Record<string, string>>,
+): void {
   let known: Set<string> | null = null;
   const names = (): Set<string> => {
     if (known) return known;
@@ -158,7 +164,9 @@ function guardHost(app: FastifyInstance, extraNames: readonly string[]): void {
     if (listening) known = all;
     return all;
   };
-  app.addHook('onRequest', (req, _reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
+    // set here, so that every answer carries them, errors and preflights included
+    reply.headers(headers);
     const host = req.headers.host;
     if (host === undefined) done(badRequest('no Host header'));
     else if (!names().has(host.toLowerCase()))
@@ -170,15 +178,16 @@ function guardHost(app: FastifyInstance, extraNames: readonly string[]): void {
 export const nosniff = { 'x-content-type-options': 'nosniff' } as const;
 
 /**
- * A Fastify instance with what every listener shares: the Host check, strict body
- * validation (no coercion, no silent removal of extra keys), JSON bodies that are valid
- * UTF-8 and well-formed Unicode, and no stack traces out.
+ * A Fastify instance with what every listener shares: the Host check, `headers` on every
+ * answer, strict body validation (no coercion, no silent removal of extra keys), JSON
+ * bodies that are valid UTF-8 and well-formed Unicode, and no stack traces out.
  */
 export function baseApp(
   log: Logger,
   name: string,
   bodyLimit: number,
   hostNames: readonly string[],
+  headers: Readonly<Record<string, string>> = {},
 ): FastifyInstance {
   const options: FastifyServerOptions = {
     loggerInstance: log.child({ server: name }) as FastifyBaseLogger,
@@ -194,7 +203,7 @@ export function baseApp(
     return503OnClosing: true,
   };
   const app = Fastify(options);
-  guardHost(app, hostNames);
+  guardHost(app, hostNames, headers);
   // Only JSON by default (Fastify would also take text/plain); forms where a listener asks.
   app.removeAllContentTypeParsers();
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -204,9 +213,11 @@ export function baseApp(
     (req, body, done) => {
       const bytes = body as Buffer;
       if (!isUtf8(bytes)) return done(badRequest('body is not UTF-8'), undefined);
-      parseJson(req, bytes.toString('utf8'), (err, value) => {
+      const text = bytes.toString('utf8');
+      parseJson(req, text, (err, value) => {
         if (err) done(err, undefined);
-        else if (!wellFormed(value)) done(badRequest('text is not well-formed Unicode'), undefined);
+        else if (surrogateEscape.test(text) && !wellFormed(value))
+          done(badRequest('text is not well-formed Unicode'), undefined);
         else done(null, value);
       });
     },

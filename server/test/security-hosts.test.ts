@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -6,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { account, INJECT_HOST, postForm, signUp, WEB_ORIGIN, withHarness } from './helpers.ts';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, packageDir } from '../src/config.ts';
 import { createLogger, isLoopback } from '../src/http.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 
@@ -214,6 +215,25 @@ describe('the outbox', () => {
     }
     for (const host of ['127.0.0.1', '127.1.2.3', '::1', 'localhost'])
       assert.equal(loadConfig({ LUMO_HOST: host }).outbox, true, host);
+  });
+
+  test('the server does not start with it on an address other than loopback', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: packageDir,
+      env: {
+        PATH: process.env.PATH,
+        LUMO_DB: ':memory:',
+        LUMO_HOST: '0.0.0.0',
+        LUMO_OUTBOX: '1',
+        LUMO_API_PORT: '0',
+        LUMO_WEB_PORT: '0',
+      },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    assert.equal(run.status, 1);
+    assert.equal(run.stdout, '', 'no ready line');
+    assert.match(run.stderr, /LUMO_OUTBOX/);
   });
 
   test('loopback addresses', () => {
