@@ -7,12 +7,17 @@ import type { AccessibilityFocus } from './types';
 const isElement = (target: unknown): target is HTMLElement =>
   typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
 
+const FOCUSABLE = '[tabindex], button, input, a[href]';
+
 export const focus = {
   current() {
     return typeof document === 'undefined' ? null : document.activeElement;
   },
+  /** A target that takes no focus itself (a kit's frame around a button) passes it inside. */
   moveTo(target) {
-    if (isElement(target) && target.isConnected) target.focus({ preventScroll: true });
+    if (!isElement(target) || !target.isConnected) return;
+    const focusable = target.matches(FOCUSABLE) ? target : target.querySelector(FOCUSABLE);
+    if (focusable instanceof HTMLElement) focusable.focus({ preventScroll: true });
   },
   setInert(target, isInert) {
     if (isElement(target)) target.inert = isInert;
