@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
-import { resetRootLocale } from '../classes/language_constants';
+import { resetRootLocale, setRootLocale } from '../classes/language_constants';
 import { config } from '../config';
 import {
   globals,
@@ -62,6 +62,9 @@ async function openDashboard() {
 }
 
 const drawerEntry = (name: string) => screen.getByRole('button', { name });
+
+/** The props of a view that a ref handed to the focus service. */
+const propsOf = (view: unknown) => (view as { readonly props?: Record<string, unknown> }).props;
 
 describe('home tab', () => {
   it('shows the error text when a request is answered with another status than 200', async () => {
@@ -183,6 +186,33 @@ describe('drawer', () => {
     shown.forEach((entry, index) => expect(within(entry).getByText(titles[index]!)).toBeTruthy());
   });
 
+  it('takes the focus on opening and gives it back to the menu button on closing; meanwhile the screen beneath is out of reach', async () => {
+    await openDashboard();
+    expect(fake.focus.moves).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    expect(propsOf(fake.focus.moves.at(-1))).toMatchObject({ role: 'navigation' });
+    const reach = () =>
+      [...fake.focus.inert].map(([view, isInert]) => [propsOf(view)?.role ?? 'screen', isInert]);
+    expect(reach()).toEqual(
+      expect.arrayContaining([
+        ['navigation', false],
+        ['screen', true],
+      ]),
+    );
+
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    await settle();
+    const target = screen.UNSAFE_root.find((node) => node.instance === fake.focus.moves.at(-1));
+    expect(within(target).getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(reach()).toEqual(
+      expect.arrayContaining([
+        ['navigation', true],
+        ['screen', false],
+      ]),
+    );
+  });
+
   it.each(entries)('%s opens %p', async (title, { route, page }) => {
     const { stack } = await openDashboard();
     fireEvent.press(drawerEntry(title));
@@ -289,6 +319,20 @@ describe('team message', () => {
     expect(screen.queryByText('read more')).toBeNull();
   });
 });
+
+it.each([
+  ['en', 'Menu', 'Home', 'Profile'],
+  ['de', 'Menü', 'Startseite', 'Profil'],
+])(
+  'in %s the menu button and the tabs carry their names, the selected tab marked',
+  async (languageCode, menu, home, profile) => {
+    await openDashboard();
+    act(() => setRootLocale({ languageCode }));
+    expect(screen.getByRole('button', { name: menu })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: home, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: profile, selected: false })).toBeTruthy();
+  },
+);
 
 describe('getBottomNavBarColor', () => {
   it.each([
