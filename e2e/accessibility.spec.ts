@@ -17,25 +17,13 @@ import {
   type Account,
   type BaseUrls,
 } from './support';
+import { fixedContrastPairs } from '../src/components/colors';
 import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 
-/**
- * Contrast findings on colour pairs that the screens' design fixes, by the colours axe reports
- * (foreground on background, lower-case hex). Every other contrast finding fails the audit.
- */
-const FIXED_CONTRAST_PAIRS: readonly string[] = [
-  // "Lumo" in white on the splash's accent colour; white labels on the accent-coloured buttons.
-  '#ffffff on #fdb039',
-  // The sign-in screen's bold text buttons in the accent colour on white.
-  '#fdb039 on #ffffff',
-  // Tappable words in the link colour on white ("Login Here", the terms and privacy links).
-  '#f0be94 on #ffffff',
-  // The dialogs' "OK" (and the password dialog's buttons) on the dialog background.
-  '#ff9f56 on #fff3ea',
-  // White texts of the home screen's panel on the configured bar colour (the accent here), and
-  // the link colour's "read more" there.
-  '#f0be94 on #fdb039',
-];
+/** Contrast findings on the design's fixed colour pairs, as axe reports them ("#fg on #bg"). */
+const FIXED_CONTRAST_PAIRS = fixedContrastPairs.map(({ text, background }) =>
+  `${text} on ${background}`.toLowerCase(),
+);
 
 /** What the journey hands each screen: a name and the part of the page that is in front. */
 type Visit = (name: string, front?: Locator) => Promise<void>;

@@ -11,3 +11,21 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
+
+/**
+ * Colour pairs that the design fixes whatever their contrast (text on background); every other
+ * pair the app draws is to meet WCAG AA. The browser audit excuses these and no others.
+ */
+export const fixedContrastPairs: readonly { readonly text: string; readonly background: string }[] =
+  [
+    // "Lumo" on the splash; the white labels of the main buttons.
+    { text: colors.white, background: colors.accent },
+    // The sign-in screen's bold text buttons.
+    { text: colors.accent, background: colors.white },
+    // Tappable words inside text ("Login Here", the terms and privacy links).
+    { text: colors.link, background: colors.white },
+    // The dialogs' buttons.
+    { text: colors.dialogOk, background: colors.dialogBackground },
+    // "read more" in the home panel, which takes the configured bar colour (the accent here).
+    { text: colors.link, background: colors.accent },
+  ];
