@@ -27,6 +27,7 @@ export interface WebDeps {
 const HTML_TYPE = 'text/html; charset=utf-8';
 const BODY_LIMIT = 16 * 1024;
 const OUTBOX_SIZE = 50;
+const tooManyText = 'There were too many requests. Please wait a while and try again.';
 
 const securityHeaders = {
   'content-security-policy':
@@ -62,7 +63,13 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
 
   // Only the image is fetched by the app itself (the pages open in a browser tab).
   await app.register(cors, { origin: [...deps.appOrigins], methods: ['GET'] });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, ctx) => ({
+      statusCode: ctx.statusCode,
+      error: 'too many requests',
+    }),
+  });
   const limited = { rateLimit: { max: config.rateLimit, timeWindow: 60_000 } };
 
   app.addHook('onSend', async (_req, reply) => {
@@ -92,7 +99,11 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     const status = errorStatus(err);
     if (status === 500) req.log.error({ err }, 'request failed');
     const text =
-      status === 500 ? 'Something went wrong on our side.' : 'The request was not understood.';
+      status === 500
+        ? 'Something went wrong on our side.'
+        : status === 429
+          ? tooManyText
+          : 'The request was not understood.';
     return page(reply, status, pages.messagePage('Sorry', 'error', text));
   });
   app.setNotFoundHandler((_req, reply) =>
@@ -203,11 +214,7 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
       const checked = await checkPassword(deps, req.ip, name, req.body.password);
       if (checked.outcome === 'limited') {
         reply.header('retry-after', String(retryAfterSeconds(checked.waitMs)));
-        return page(
-          reply,
-          429,
-          pages.deleteForm('There were too many requests. Please wait a while and try again.'),
-        );
+        return page(reply, 429, pages.deleteForm(tooManyText));
       }
       // Deleted or given a new password while the password was checked: as if wrong now.
       const deleteUnchanged = (user: User) =>

@@ -145,6 +145,19 @@ describe('mail and reminder budgets', () => {
     ));
 });
 
+test('the web forms past the general limit say so too', () =>
+  withHarness(
+    async (h) => {
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await deleteFrom(h, '10.2.0.1', `n${i}`, 'wrong'));
+      assert.deepEqual(codes(answers), [401, 401, 429]);
+      assert.match(answers[2]!.headers['content-type'] as string, /text\/html/);
+      assert.match(answers[2]!.body, /too many requests/);
+      assert.ok(Number(answers[2]!.headers['retry-after']) > 0);
+    },
+    { LUMO_RATE_LIMIT: '2' },
+  ));
+
 describe('forgot_password_request', () => {
   const counted = [
     'createHash',
