@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
@@ -9,58 +6,119 @@ const { readAppSettings }: typeof import('./scripts/app_settings') = tsxRequire(
   './scripts/app_settings',
   __filename,
 );
+const { withNotificationIcon, withReleaseSigning }: typeof import('./scripts/config_plugins') =
+  tsxRequire('./scripts/config_plugins', __filename);
 
-// The largest drawing of the logo: launcher icons are scaled down from it.
-const ICON = './assets/assets/new_app_logo@3x.png';
+// Drawn by scripts/draw_app_icons.ts.
+const APP_PICTURES = './assets/app';
 const ACCENT = '#FDB039';
+/** The splash colour of the app's own splash screen, so the hand-over shows no other colour. */
+const SPLASH_COLOR = ACCENT;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Throws (and so fails the build) on a bad origin or, in a release, a missing setting.
   const settings = readAppSettings(process.env);
-  const icon = existsSync(join(__dirname, ICON)) ? ICON : undefined;
+  const notificationIcon = {
+    directory: `${APP_PICTURES}/notification_icon`,
+    color: ACCENT,
+  };
 
-  return {
+  const appConfig: ExpoConfig = {
     ...config,
     name: 'Lumo',
     slug: 'lumo',
     version: '0.9.8',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    icon,
+    icon: `${APP_PICTURES}/icon.png`,
+    backgroundColor: SPLASH_COLOR,
     android: {
       package: settings.androidPackage,
       googleServicesFile: settings.googleServicesJson,
-      adaptiveIcon: icon ? { foregroundImage: icon, backgroundColor: ACCENT } : undefined,
+      adaptiveIcon: {
+        foregroundImage: `${APP_PICTURES}/adaptive_icon.png`,
+        monochromeImage: `${APP_PICTURES}/adaptive_icon_monochrome.png`,
+        backgroundColor: ACCENT,
+      },
       // Android 13 and later show notifications only with this permission, asked at start-up.
+      // INTERNET comes with the template.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // What the template or libraries add and the app never uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     ios: {
       bundleIdentifier: settings.iosBundleId,
       googleServicesFile: settings.googleServiceInfoPlist,
       supportsTablet: false,
+      // Cloud messaging registers for an APNs token: it needs the push entitlement and to be
+      // woken for remote notifications.
+      entitlements: {
+        'aps-environment': settings.requiresHttps ? 'production' : 'development',
+      },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        // Plain http only to this machine, and only in development builds.
+        NSAppTransportSecurity: settings.requiresHttps
+          ? { NSAllowsArbitraryLoads: false }
+          : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      },
     },
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: icon,
+      favicon: './assets/assets/new_app_logo@3x.png',
       backgroundColor: ACCENT,
     },
     plugins: [
       // Firebase's pods need static frameworks; with them its Swift Package Manager path is off.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      '@react-native-firebase/messaging',
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: `${notificationIcon.directory}/drawable-xxxhdpi/notification_icon.png`,
+            notificationColor: notificationIcon.color,
+          },
+        },
+      ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId },
+        {
+          androidAppId: settings.admobAndroidAppId,
+          iosAppId: settings.admobIosAppId,
+          // No measurement before the consent step has run (see src/platform/ads_consent_gate.ts).
+          delayAppMeasurementInit: true,
+        },
       ],
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: SPLASH_COLOR,
+          image: `${APP_PICTURES}/splash_logo.png`,
+          imageWidth: 120,
+          resizeMode: 'contain',
+        },
+      ],
       'expo-font',
       'expo-localization',
-      'expo-secure-store',
+      // The store never asks for biometrics, so no Face ID permission text.
+      ['expo-secure-store', { faceIDPermission: false }],
     ],
     extra: {
       apiUrl: settings.apiUrl,
       webUrl: settings.webUrl,
+      // `eas init` cannot write into a dynamic configuration: the id is a setting.
+      ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
     },
   };
+  // The app's own plugins (function plugins: the plugin list above takes names only).
+  return withReleaseSigning(withNotificationIcon(appConfig, notificationIcon));
 };

@@ -23,6 +23,8 @@ describe('readAppSettings', () => {
   it('falls back to loopback origins, dev ids, test ad app ids and the fixtures in development', () => {
     expect(readAppSettings({})).toEqual({
       isRelease: false,
+      requiresHttps: false,
+      easProjectId: undefined,
       apiUrl: 'http://127.0.0.1:8000',
       webUrl: 'http://127.0.0.1:8080',
       androidPackage: DEV_APP_ID,
@@ -38,8 +40,12 @@ describe('readAppSettings', () => {
     ['LUMO_RELEASE=1', { LUMO_RELEASE: '1' }],
     ['the EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
   ])('uses every given setting in a release marked by %s', (_, marker) => {
-    expect(readAppSettings({ ...RELEASE_ENV, ...marker })).toEqual({
+    expect(
+      readAppSettings({ ...RELEASE_ENV, ...marker, LUMO_EAS_PROJECT_ID: 'fake-eas-project' }),
+    ).toEqual({
       isRelease: true,
+      requiresHttps: true,
+      easProjectId: 'fake-eas-project',
       apiUrl: 'https://api.lumo.example',
       webUrl: 'https://lumo.example',
       androidPackage: 'com.lumo.app',
@@ -72,6 +78,34 @@ describe('readAppSettings', () => {
 
   it('keeps development fallbacks for a non-production EAS profile', () => {
     expect(readAppSettings({ EAS_BUILD_PROFILE: 'preview' }).isRelease).toBe(false);
+  });
+
+  it('keeps the development ids but requires https origins in a preview (LUMO_REQUIRE_HTTPS=1)', () => {
+    const preview = { LUMO_REQUIRE_HTTPS: '1' };
+    expect(() => readAppSettings(preview)).toThrow(
+      /^EXPO_PUBLIC_API_URL="http:\/\/127.0.0.1:8000" must use https: this build allows no plain http/,
+    );
+    const settings = readAppSettings({
+      ...preview,
+      EXPO_PUBLIC_API_URL: 'https://api.lumo.example',
+      EXPO_PUBLIC_WEB_URL: 'https://lumo.example',
+    });
+    expect(settings).toMatchObject({
+      isRelease: false,
+      requiresHttps: true,
+      androidPackage: DEV_APP_ID,
+    });
+  });
+
+  it('accepts a LAN origin only with the development opt-in, and never in a release', () => {
+    const lan = { EXPO_PUBLIC_API_URL: 'http://192.168.1.20:8000' };
+    expect(() => readAppSettings(lan)).toThrow(/must use https/);
+    expect(readAppSettings({ ...lan, EXPO_PUBLIC_DEV_LAN_ORIGIN: '1' }).apiUrl).toBe(
+      'http://192.168.1.20:8000',
+    );
+    expect(() =>
+      readAppSettings({ ...RELEASE_ENV, LUMO_RELEASE: '1', EXPO_PUBLIC_DEV_LAN_ORIGIN: '1' }),
+    ).toThrow(/EXPO_PUBLIC_DEV_LAN_ORIGIN=1 is for development builds only/);
   });
 
   it.each([

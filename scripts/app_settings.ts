@@ -2,7 +2,7 @@
  * Build-time settings of app.config.ts, kept apart from it so they can be tested as plain
  * functions of an environment.
  */
-import { checkOrigin } from '../src/config_check';
+import { checkOrigin, LAN_ORIGIN_SETTING } from '../src/config_check';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -32,7 +32,15 @@ export const RELEASE_SETTINGS = [
 ] as const;
 
 export interface AppSettings {
+  /** A store build: every deployment setting is required. */
   readonly isRelease: boolean;
+  /**
+   * A build for devices other than the developer's (a release or an internal preview): origins
+   * must be https, and the native projects allow no plain-http traffic at all.
+   */
+  readonly requiresHttps: boolean;
+  /** The EAS project this repository builds in, when one is set. */
+  readonly easProjectId: string | undefined;
   readonly apiUrl: string;
   readonly webUrl: string;
   readonly androidPackage: string;
@@ -47,13 +55,26 @@ export function isReleaseBuild(env: Env): boolean {
   return env.LUMO_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
 }
 
+export function requiresHttps(env: Env): boolean {
+  return isReleaseBuild(env) || env.LUMO_REQUIRE_HTTPS === '1';
+}
+
 /**
  * Reads and checks the settings. Throws one message naming every missing release setting, or
- * the first origin that is neither https nor loopback.
+ * the first origin that is neither https nor loopback (nor, with the development opt-in, a LAN
+ * address), or, in a build that requires https, any origin that is not https.
  */
 export function readAppSettings(env: Env): AppSettings {
   const value = (name: string): string | undefined => env[name]?.trim() || undefined;
   const isRelease = isReleaseBuild(env);
+  const httpsOnly = requiresHttps(env);
+  const lanOptIn = env[LAN_ORIGIN_SETTING] === '1';
+  if (httpsOnly && lanOptIn) {
+    throw new Error(
+      `${LAN_ORIGIN_SETTING}=1 is for development builds only: this build requires https origins`,
+    );
+  }
+  const policy = { httpsOnly, allowsLan: lanOptIn };
   if (isRelease) {
     const missing = RELEASE_SETTINGS.filter((name) => value(name) === undefined);
     if (missing.length > 0) {
@@ -64,13 +85,17 @@ export function readAppSettings(env: Env): AppSettings {
   }
   return {
     isRelease,
+    requiresHttps: httpsOnly,
+    easProjectId: value('LUMO_EAS_PROJECT_ID'),
     apiUrl: checkOrigin(
       'EXPO_PUBLIC_API_URL',
       value('EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8000',
+      policy,
     ),
     webUrl: checkOrigin(
       'EXPO_PUBLIC_WEB_URL',
       value('EXPO_PUBLIC_WEB_URL') ?? 'http://127.0.0.1:8080',
+      policy,
     ),
     androidPackage: value('LUMO_ANDROID_PACKAGE') ?? DEV_APP_ID,
     iosBundleId: value('LUMO_IOS_BUNDLE_ID') ?? DEV_APP_ID,

@@ -38,6 +38,16 @@ function line(x1: number, y1: number, x2: number, y2: number, w: number): Shape 
 const ring = (cx: number, cy: number, outer: number, inner: number): Shape =>
   difference(circle(cx, cy, outer), circle(cx, cy, inner));
 
+/** The logo's two parts, in unit coordinates: the coin and what is drawn on it (ring and "L"). */
+export const logoShapes = {
+  coin: circle(0.5, 0.5, 0.5),
+  mark: union(
+    ring(0.5, 0.5, 0.44, 0.39),
+    rect(0.36, 0.26, 0.47, 0.74),
+    rect(0.36, 0.63, 0.66, 0.74),
+  ),
+} as const;
+
 export const homeIcons: readonly (Icon & { readonly directory: 'icons' | 'assets' })[] = [
   {
     // The home tab: a house with a door, one colour for tinting.
@@ -122,9 +132,8 @@ export const homeIcons: readonly (Icon & { readonly directory: 'icons' | 'assets
     directory: 'assets',
     size: 96,
     layers: [
-      { shape: circle(0.5, 0.5, 0.5), color: WHITE },
-      { shape: ring(0.5, 0.5, 0.44, 0.39), color: ACCENT },
-      { shape: union(rect(0.36, 0.26, 0.47, 0.74), rect(0.36, 0.63, 0.66, 0.74)), color: ACCENT },
+      { shape: logoShapes.coin, color: WHITE },
+      { shape: logoShapes.mark, color: ACCENT },
     ],
   },
 ];

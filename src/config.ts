@@ -4,13 +4,17 @@
  */
 import { checkOrigin } from './config_check';
 
+// A release bundle refuses the LAN opt-in even when the build let it through.
+const policy = { allowsLan: __DEV__ && process.env.EXPO_PUBLIC_DEV_LAN_ORIGIN === '1' };
 const apiUrl = checkOrigin(
   'EXPO_PUBLIC_API_URL',
   process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:8000',
+  policy,
 );
 const webUrl = checkOrigin(
   'EXPO_PUBLIC_WEB_URL',
   process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8080',
+  policy,
 );
 
 const rewardSeconds = Number(process.env.EXPO_PUBLIC_AD_REWARD_SECONDS || '5');
