@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { chooseMenuItem } from '../test/menu';
 import { renderRoute } from '../test/render_route';
@@ -149,6 +149,19 @@ describe('routes', () => {
       expect(stack()).toEqual([route]);
     },
   );
+});
+
+describe('launch screen', () => {
+  it('is let go once the splash screen has drawn, not before', () => {
+    const { unmount } = renderRoute('/splash');
+    expect(fake.launchScreen.releaseCount).toBe(0);
+    fireEvent(screen.getByTestId('splash'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(fake.launchScreen.releaseCount).toBe(1);
+    // Stops the title's animation, which would otherwise run into the next test.
+    unmount();
+  });
 });
 
 describe('a tap on the session reminder', () => {

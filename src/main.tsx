@@ -143,5 +143,7 @@ export async function runStartup(): Promise<void> {
 }
 
 export function main(): void {
+  // The native splash stays up until the splash screen has drawn (it lets it go).
+  platform().launchScreen.hold();
   registerAppRoot(MyApp, runStartup());
 }

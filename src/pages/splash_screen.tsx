@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { usePush } from '../navigation';
+import { platform } from '../platform';
 import { runConfigurationChain, runSessionChain } from './splash_session';
 
 export const SPLASH_COLOR = '#FDB039';
@@ -32,7 +33,12 @@ export function SplashScreen() {
   }, [push]);
 
   return (
-    <View style={styles.screen} pointerEvents="none" testID="splash">
+    <View
+      style={styles.screen}
+      pointerEvents="none"
+      testID="splash"
+      onLayout={() => platform().launchScreen.release()}
+    >
       <Animated.Text style={[styles.title, { transform: [{ scale }] }]}>Lumo</Animated.Text>
     </View>
   );

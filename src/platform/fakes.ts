@@ -18,6 +18,7 @@ import type {
   HttpExchange,
   HttpRequest,
   HttpResponse,
+  LaunchScreen,
   Logger,
   Platform,
   Preferences,
@@ -695,6 +696,22 @@ export class FakeRewardedAds implements RewardedAds {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Launch screen
+
+export class FakeLaunchScreen implements LaunchScreen {
+  holdCount = 0;
+  releaseCount = 0;
+
+  hold(): void {
+    this.holdCount++;
+  }
+
+  release(): void {
+    this.releaseCount++;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Logger
 
 export class FakeLogger implements Logger {
@@ -758,6 +775,7 @@ export interface FakePlatform extends Platform {
   readonly messaging: FakeMessaging;
   readonly reminders: FakeReminders;
   readonly ads: FakeRewardedAds;
+  readonly launchScreen: FakeLaunchScreen;
   readonly logger: FakeLogger;
   readonly focus: FakeFocus;
 }
@@ -781,6 +799,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ),
     reminders: new FakeReminders(),
     ads: new FakeRewardedAds(),
+    launchScreen: new FakeLaunchScreen(),
     logger: new FakeLogger(),
     focus: new FakeFocus(),
   };

@@ -3,6 +3,7 @@ import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { focus } from './focus';
 import { http } from './http';
+import { launchScreen } from './launch_screen';
 import { logger } from './logger';
 import { messaging } from './messaging';
 import { preferences } from './preferences';
@@ -27,6 +28,7 @@ const devicePlatform: Platform = {
   messaging,
   reminders,
   ads,
+  launchScreen,
   logger,
   focus,
 };

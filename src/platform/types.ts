@@ -144,6 +144,14 @@ export interface RewardedAds {
   load(adUnitId: string, callbacks: RewardedAdLoadCallbacks): void;
 }
 
+/** The operating system's launch screen, kept up until the app's own splash screen has drawn. */
+export interface LaunchScreen {
+  /** Keeps it past the app's first frame; called first thing at start-up. */
+  hold(): void;
+  /** Lets it go; calls after the first do nothing. */
+  release(): void;
+}
+
 /** The application's error log and debug console. */
 export interface Logger {
   error(message: string, error?: unknown): void;
@@ -175,6 +183,7 @@ export interface Platform {
   readonly messaging: PushMessaging;
   readonly reminders: Reminders;
   readonly ads: RewardedAds;
+  readonly launchScreen: LaunchScreen;
   readonly logger: Logger;
   readonly focus: AccessibilityFocus;
 }
