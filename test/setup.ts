@@ -162,9 +162,19 @@ jest.mock('react-native-google-mobile-ads', () => {
   }
 
   const mobileAds = { initialize: jest.fn(async () => []) };
+  const consentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
   return {
     __esModule: true,
     default: () => mobileAds,
+    AdsConsent: {
+      gatherConsent: jest.fn(async () => consentInfo),
+      getConsentInfo: jest.fn(async () => consentInfo),
+    },
     AdEventType,
     RewardedAdEventType,
     TestIds: { REWARDED: 'ca-app-pub-3940256099942544/1712485313' },

@@ -1,6 +1,6 @@
 import mobileAds, { RewardedAd as GoogleRewardedAd, TestIds } from 'react-native-google-mobile-ads';
 
-import { ads } from './ads.native';
+import { sdkAds as ads } from './ads.native';
 import type { RewardedAd } from './types';
 
 /** The SDK ad that test/setup.ts mocks: `emit` plays the native side. */

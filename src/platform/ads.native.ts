@@ -1,11 +1,14 @@
 import mobileAds, {
   AdEventType,
+  AdsConsent as NetworkConsent,
   RewardedAd as GoogleRewardedAd,
   RewardedAdEventType,
   TestIds,
 } from 'react-native-google-mobile-ads';
 
+import { consentFirst } from './ads_consent_gate';
 import type {
+  AdsConsent,
   FullScreenCallbacks,
   RewardedAd,
   RewardedAdLoadCallbacks,
@@ -17,7 +20,8 @@ function unitIdFor(adUnitId: string): string {
   return adUnitId || (__DEV__ ? TestIds.REWARDED : '');
 }
 
-export const ads = {
+/** The SDK's rewarded ads, before the consent step is put in front of them. */
+export const sdkAds = {
   async initialize() {
     await mobileAds().initialize();
   },
@@ -123,3 +127,20 @@ export const ads = {
     googleAd.load();
   },
 } satisfies RewardedAds;
+
+/** The ad library's user messaging platform: updates the consent state, shows its form if due. */
+export const networkConsent = {
+  async gather() {
+    try {
+      const { canRequestAds } = await NetworkConsent.gatherConsent();
+      return { canRequestAds };
+    } catch (error) {
+      // Offline, or the form could not load: an answer stored at an earlier start may still do.
+      const { canRequestAds } = await NetworkConsent.getConsentInfo();
+      if (canRequestAds) return { canRequestAds };
+      throw error;
+    }
+  },
+} satisfies AdsConsent;
+
+export const ads = consentFirst(sdkAds, networkConsent) satisfies RewardedAds;

@@ -11,6 +11,8 @@
  */
 import type {
   AccessibilityFocus,
+  AdsConsent,
+  AdsConsentAnswer,
   Clipboard,
   Clock,
   FullScreenCallbacks,
@@ -692,6 +694,34 @@ export class FakeRewardedAds implements RewardedAds {
       throw new Error('FakeRewardedAds: no ad was loaded');
     }
     return load;
+  }
+}
+
+/**
+ * The ad network's consent step. Each `gather` is recorded; it answers at once as `outcome`
+ * says, or, with `hang`, waits until the test calls `answer`.
+ */
+export class FakeAdsConsent implements AdsConsent {
+  gatherCount = 0;
+  outcome: 'allowed' | 'notAllowed' | 'fail' | 'hang' = 'allowed';
+  private readonly waiting: ((answer: Promise<AdsConsentAnswer>) => void)[] = [];
+
+  gather(): Promise<AdsConsentAnswer> {
+    this.gatherCount++;
+    if (this.outcome === 'hang') {
+      return new Promise((resolve) => this.waiting.push(resolve));
+    }
+    return this.answerFor(this.outcome);
+  }
+
+  /** Answers every waiting `gather`. */
+  answer(outcome: 'allowed' | 'notAllowed' | 'fail'): void {
+    for (const resolve of this.waiting.splice(0)) resolve(this.answerFor(outcome));
+  }
+
+  private answerFor(outcome: 'allowed' | 'notAllowed' | 'fail'): Promise<AdsConsentAnswer> {
+    if (outcome === 'fail') return Promise.reject(new Error('fake consent: failed'));
+    return Promise.resolve({ canRequestAds: outcome === 'allowed' });
   }
 }
 

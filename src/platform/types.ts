@@ -144,6 +144,21 @@ export interface RewardedAds {
   load(adUnitId: string, callbacks: RewardedAdLoadCallbacks): void;
 }
 
+/** Where the ad network's consent step has left things. */
+export interface AdsConsentAnswer {
+  /** False while the law requires a consent that the user has not yet given or refused. */
+  readonly canRequestAds: boolean;
+}
+
+/** The ad network's consent step (its user messaging platform), device builds only. */
+export interface AdsConsent {
+  /**
+   * Shows the network's consent form where the user's region requires one and no answer is
+   * stored; rejects when the consent state could not be learnt (for example, offline).
+   */
+  gather(): Promise<AdsConsentAnswer>;
+}
+
 /** The operating system's launch screen, kept up until the app's own splash screen has drawn. */
 export interface LaunchScreen {
   /** Keeps it past the app's first frame; called first thing at start-up. */
