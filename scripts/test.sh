@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the repository, on a fresh clone as well as in a working tree: installs what is
-# missing, then formatting, lint, types, unit and component tests, server tests, the native
-# prebuild check, the web build and the browser tests against the local server.
+# missing, then formatting, lint, types (as the browser and as the device bundlers resolve the
+# app), unit and component tests, server tests, the native prebuild check, the device bundles,
+# the web build and the browser tests against the local server.
 #
 # Every step runs even when an earlier one failed. The last line is `N passed, M failed`, adding
 # up every runner: a test runner counts its tests, any other step counts as one check.
@@ -85,6 +86,7 @@ check setup setup
 check prettier prettier --check .
 check eslint eslint .
 check tsc tsc --noEmit
+check tsc-native ./scripts/typecheck_native.sh
 check tsc-server npm --prefix server run --silent typecheck
 
 # ---- unit and component tests (jest), server tests (node:test) ---------------------------------

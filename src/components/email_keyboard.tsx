@@ -4,12 +4,9 @@
  * must be sent with their surrounding spaces, so the input stays type text and only carries the
  * `inputmode` hint, set on the element itself. The device file is email_keyboard.native.ts.
  */
-import type { ComponentProps } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
-import type { TextInput } from 'react-native-paper';
 
-/** What a field spreads onto Paper's TextInput to bring up the e-mail keyboard. */
-export type EmailKeyboardProps = Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'render'>;
+import type { EmailKeyboardProps } from './email_keyboard_props';
 
 type RenderProps = Parameters<NonNullable<EmailKeyboardProps['render']>>[0];
 
