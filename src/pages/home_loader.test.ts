@@ -175,6 +175,24 @@ describe('_loadImage', () => {
     fake.http.on('GET', LINK, { status: 404, text: 'gone' });
     await expect(_loadImage(LINK)).rejects.toThrow('Failed to load image');
   });
+
+  it('encodes every byte value and a picture of several hundred kilobytes without btoa or atob', async () => {
+    const engineOnly = ['btoa', 'atob'] as const;
+    const saved = engineOnly.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
+    for (const name of engineOnly) delete (globalThis as Partial<typeof globalThis>)[name];
+    try {
+      const bytes = new Uint8Array(300_001).map((_, i) => (i * 7) % 256);
+      fake.http.on('GET', LINK, { bytes, headers: { 'Content-Type': 'image/jpeg; q=1' } });
+      const { uri } = await _loadImage(LINK);
+      const [prefix, encoded] = uri.split(',');
+      expect(prefix).toBe('data:image/jpeg;base64');
+      expect(new Uint8Array(Buffer.from(encoded!, 'base64'))).toEqual(bytes);
+    } finally {
+      engineOnly.forEach(
+        (name, i) => saved[i] && Object.defineProperty(globalThis, name, saved[i]),
+      );
+    }
+  });
 });
 
 describe('imageSize', () => {

@@ -2,6 +2,8 @@
  * The home tab's loader: the configuration and the user state, asked for at once, and what the
  * home screen is built from. Shared values read on the way stay written even when the load fails.
  */
+import { fromByteArray } from 'base64-js';
+
 import { getBytes } from '../api/client';
 import { fetchAppConfiguration, verify } from '../api/endpoints';
 import type { JsonValue } from '../api/json';
@@ -139,7 +141,8 @@ export async function _loadImage(link: string): Promise<BackgroundImage> {
   const type = response.headers['content-type']?.split(';')[0]?.trim() || 'image/png';
   const size = imageSize(response.body);
   return {
-    uri: `data:${type};base64,${base64(response.body)}`,
+    // base64-js rather than btoa, whose presence the device's JavaScript engine does not promise.
+    uri: `data:${type};base64,${fromByteArray(response.body)}`,
     aspectRatio: size && size.height > 0 ? size.width / size.height : null,
   };
 }
@@ -193,13 +196,4 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
     }
   }
   return null;
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
 }
