@@ -127,6 +127,7 @@ run_tests server node_test_counts npm --prefix server test
 # ---- native configuration -----------------------------------------------------------------------
 
 check prebuild ./scripts/prebuild_check.sh
+check native-bundles ./scripts/export_native.sh
 
 # ---- web build with test-time settings, then the browser tests ----------------------------------
 

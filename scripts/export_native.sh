@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Bundles the app for Android and iOS as a device build would (`x.native.ts` files, the ads and
+# cloud-messaging SDKs), so that a module only the device bundles reach cannot break unseen.
+# One expo export for both platforms, in a private temporary folder: Metro keeps its cache in
+# TMPDIR, and a cache shared with another build could mix in that build's settings. Minifying
+# and Hermes bytecode are left to real builds: they would double the time and resolve nothing
+# more. Usage: scripts/export_native.sh [OUT_DIR] (default: a temporary folder, removed after).
+set -uo pipefail
+cd "$(dirname "$0")/.." || exit 1
+
+PRIVATE="$(mktemp -d "${TMPDIR:-/tmp}/lumo-native.XXXXXX")"
+trap 'rm -rf "$PRIVATE"' EXIT
+OUT="${1:-$PRIVATE/out}"
+mkdir -p "$PRIVATE/tmp"
+
+TMPDIR="$PRIVATE/tmp" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 \
+  ./node_modules/.bin/expo export --platform android --platform ios \
+  --no-minify --no-bytecode --clear --output-dir "$OUT"
