@@ -6,8 +6,10 @@ const { readAppSettings }: typeof import('./scripts/app_settings') = tsxRequire(
   './scripts/app_settings',
   __filename,
 );
-const { withNotificationIcon, withReleaseSigning }: typeof import('./scripts/config_plugins') =
-  tsxRequire('./scripts/config_plugins', __filename);
+const { withReleaseSigning }: typeof import('./scripts/config_plugins') = tsxRequire(
+  './scripts/config_plugins',
+  __filename,
+);
 
 // Drawn by scripts/draw_app_icons.ts.
 const APP_PICTURES = './assets/app';
@@ -18,10 +20,6 @@ const SPLASH_COLOR = ACCENT;
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Throws (and so fails the build) on a bad origin or, in a release, a missing setting.
   const settings = readAppSettings(process.env);
-  const notificationIcon = {
-    directory: `${APP_PICTURES}/notification_icon`,
-    color: ACCENT,
-  };
 
   const appConfig: ExpoConfig = {
     ...config,
@@ -54,13 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: settings.iosBundleId,
       googleServicesFile: settings.googleServiceInfoPlist,
       supportsTablet: false,
-      // Cloud messaging registers for an APNs token: it needs the push entitlement and to be
-      // woken for remote notifications.
-      entitlements: {
-        'aps-environment': settings.requiresHttps ? 'production' : 'development',
-      },
       infoPlist: {
-        UIBackgroundModes: ['remote-notification'],
         // Plain http only to this machine, and only in development builds.
         NSAppTransportSecurity: settings.requiresHttps
           ? { NSAllowsArbitraryLoads: false }
@@ -77,14 +69,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Firebase's pods need static frameworks; with them its Swift Package Manager path is off.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       [
-        '@react-native-firebase/messaging',
+        'expo-notifications',
         {
-          android: {
-            notificationIcon: `${notificationIcon.directory}/drawable-xxxhdpi/notification_icon.png`,
-            notificationColor: notificationIcon.color,
-          },
+          icon: `${APP_PICTURES}/notification_icon.png`,
+          color: ACCENT,
+          // Cloud messaging registers for an APNs token: it needs the push entitlement (of the
+          // APNs environment the signing profile has) and to be woken for remote notifications.
+          mode: settings.requiresHttps ? 'production' : 'development',
+          enableBackgroundRemoteNotifications: true,
         },
       ],
+      // Takes its Android notification icon and colour from the entry above. Listed after it so
+      // that its manifest change runs first and marks the colour as replacing the one the
+      // messaging library declares (mods run in reverse order).
+      '@react-native-firebase/messaging',
       [
         'react-native-google-mobile-ads',
         {
@@ -119,6 +117,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
     },
   };
-  // The app's own plugins (function plugins: the plugin list above takes names only).
-  return withReleaseSigning(withNotificationIcon(appConfig, notificationIcon));
+  // The app's own plugin (a function plugin: the plugin list above takes names only).
+  return withReleaseSigning(appConfig);
 };

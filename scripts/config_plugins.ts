@@ -1,18 +1,9 @@
 /**
- * The app's own config plugins: what expo prebuild must write into the native projects that no
- * library plugin writes. Loaded by app.config.ts; checked on the generated projects by
- * prebuild_check.sh.
+ * The app's own config plugin: what expo prebuild must write into the native projects that no
+ * library plugin writes (the Android release signing). Loaded by app.config.ts; checked on the
+ * generated projects by prebuild_check.sh.
  */
-import { cpSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import {
-  AndroidConfig,
-  withAndroidColors,
-  withAppBuildGradle,
-  withDangerousMod,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 /** Environment variables of the build machine that sign an Android release. */
 export const ANDROID_SIGNING_SETTINGS = {
@@ -64,35 +55,3 @@ export const withReleaseSigning: ConfigPlugin = (config) =>
     gradle.modResults.contents = setReleaseSigning(gradle.modResults.contents);
     return gradle;
   });
-
-/** The drawable and colour names that the cloud-messaging manifest entries point at. */
-export const NOTIFICATION_ICON = 'notification_icon';
-export const NOTIFICATION_COLOR = 'notification_icon_color';
-
-/**
- * Copies the status-bar icon (drawable-<density>/notification_icon.png folders under
- * `directory`) into the Android resources and defines its accent colour.
- */
-export const withNotificationIcon: ConfigPlugin<{ directory: string; color: string }> = (
-  config,
-  { directory, color },
-) => {
-  config = withAndroidColors(config, (colors) => {
-    colors.modResults = AndroidConfig.Colors.assignColorValue(colors.modResults, {
-      name: NOTIFICATION_COLOR,
-      value: color,
-    });
-    return colors;
-  });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const source = join(mod.modRequest.projectRoot, directory);
-      if (!existsSync(source)) throw new Error(`Notification icon folder ${directory} is missing`);
-      cpSync(source, join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res'), {
-        recursive: true,
-      });
-      return mod;
-    },
-  ]);
-};

@@ -36,15 +36,16 @@ describe('app pictures', () => {
     },
   );
 
-  it('the notification icon is white on transparent at every density, 24 dp each', () => {
-    const icons = appPictures.filter((p) => p.file.startsWith('notification_icon/'));
-    expect(icons.map((p) => p.size)).toEqual([24, 36, 48, 72, 96]);
-    const drawn = pixels(icons[0]!.file).filter(([, , , , , a]) => a > 0);
+  it('the notification icon is white on transparent, 24 dp at the highest density', () => {
+    expect(picture('notification_icon.png').size).toBe(96);
+    const drawn = pixels('notification_icon.png').filter(([, , , , , a]) => a > 0);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every(([, , r, g, b]) => r === 255 && g === 255 && b === 255)).toBe(true);
     // A silhouette with the mark cut out: some pixels inside the coin are clear.
     expect(
-      pixels(icons[0]!.file).some(([x, y, , , , a]) => a === 0 && Math.hypot(x - 54, y - 54) < 30),
+      pixels('notification_icon.png').some(
+        ([x, y, , , , a]) => a === 0 && Math.hypot(x - 54, y - 54) < 30,
+      ),
     ).toBe(true);
   });
 });

@@ -7,8 +7,9 @@
  *   accent background is a colour in app.config.ts) and its themed-icon silhouette, the logo
  *   kept inside the central 66 of the 108 units that every launcher mask leaves visible;
  * - splash_logo.png: the logo on transparent, for the native splash screen;
- * - notification_icon/drawable-<density>/notification_icon.png: the status-bar icon, a white
- *   silhouette on transparent (Android draws only its alpha and tints it), 24 dp per density.
+ * - notification_icon.png: the 96 px status-bar icon (24 dp at the highest density, scaled down
+ *   for the others by the notifications plugin), a white silhouette on transparent: Android
+ *   draws only its alpha, tinted with the accent colour.
  * Run: `npx tsx scripts/draw_app_icons.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -39,9 +40,6 @@ const silhouette = (scale: number, color = WHITE): Layer[] => [
   { shape: centred(difference(logoShapes.coin, logoShapes.mark), scale), color },
 ];
 
-/** Notification icon densities: 24 dp at each. */
-const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
-
 export interface AppPicture {
   /** Path under assets/app/. */
   readonly file: string;
@@ -58,12 +56,8 @@ export const appPictures: readonly AppPicture[] = [
   { file: 'adaptive_icon.png', size: 1024, layers: logo(ADAPTIVE_LOGO_SCALE) },
   { file: 'adaptive_icon_monochrome.png', size: 1024, layers: silhouette(ADAPTIVE_LOGO_SCALE) },
   { file: 'splash_logo.png', size: 512, layers: logo(1) },
-  ...Object.entries(NOTIFICATION_DENSITIES).map(([density, size]) => ({
-    file: `notification_icon/drawable-${density}/notification_icon.png`,
-    size,
-    // Status-bar icons keep a 2 dp margin inside their 24 dp square.
-    layers: silhouette(20 / 24),
-  })),
+  // Status-bar icons keep a 2 dp margin inside their 24 dp square.
+  { file: 'notification_icon.png', size: 96, layers: silhouette(20 / 24) },
 ];
 
 export function drawAppIcons(directory: string): string[] {

@@ -45,7 +45,10 @@ check() { # description, command...
 }
 has() { grep -qF -- "$2" "$WORK/$1"; }
 lacks() { ! grep -qF -- "$2" "$WORK/$1"; }
-exists() { [ -s "$WORK/$1" ]; }
+exists() { # file...
+  local file
+  for file in "$@"; do [ -s "$WORK/$file" ] || return 1; done
+}
 # The release block of android/app/build.gradle's buildTypes.
 release_build_type() {
   sed -n '/buildTypes {/,/^    }/p' "$WORK/android/app/build.gradle" | sed -n '/release {/,/^        }/p'
@@ -122,17 +125,21 @@ check "android splash colour is the accent colour" \
 check "android window behind the app is the splash colour" \
   has $res/values/colors.xml '<color name="activityBackground">#FDB039</color>'
 for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
-  check "android $density splash logo" exists $res/drawable-$density/splashscreen_logo.png
-  check "android $density notification icon" \
-    cmp assets/app/notification_icon/drawable-$density/notification_icon.png $res/drawable-$density/notification_icon.png
+  check "android $density splash logo and notification icon" \
+    exists $res/drawable-$density/splashscreen_logo.png $res/drawable-$density/notification_icon.png
 done
 check "android adaptive icon with a monochrome layer" \
   has $res/mipmap-anydpi-v26/ic_launcher.xml '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'
 check "android adaptive icon foreground" exists $res/mipmap-xxxhdpi/ic_launcher_foreground.webp
 check "android adaptive icon background is the accent colour" \
   has $res/values/colors.xml '<color name="iconBackground">#FDB039</color>'
-check "android notifications use the icon" \
-  has $manifest 'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"'
+check "android notification colour replaces the one the messaging library declares" \
+  has $manifest 'android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"'
+for sender in com.google.firebase.messaging expo.modules.notifications; do
+  check "android notifications ($sender) use the icon and the accent colour" \
+    bash -c "grep -qF 'android:name=\"$sender.default_notification_icon\" android:resource=\"@drawable/notification_icon\"' $manifest &&
+      grep -qF 'android:name=\"$sender.default_notification_color\" android:resource=\"@color/notification_icon_color\"' $manifest"
+done
 check "android notifications use the accent colour" \
   has $res/values/colors.xml '<color name="notification_icon_color">#FDB039</color>'
 
