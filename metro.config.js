@@ -6,9 +6,7 @@ const iconAliases = require('./scripts/icon_aliases');
 const config = getDefaultConfig(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const subset = iconAliases[moduleName];
-  if (subset) return { type: 'sourceFile', filePath: subset };
-  return context.resolveRequest(context, moduleName, platform);
+  return context.resolveRequest(context, iconAliases[moduleName] ?? moduleName, platform);
 };
 
 config.transformer.getTransformOptions = async () => ({

@@ -6,8 +6,9 @@
 const path = require('node:path');
 
 const ICONS = path.join(__dirname, '..', 'src', 'icons');
-const community = path.join(ICONS, 'material_community_icons.ts');
-const material = path.join(ICONS, 'material_icons.ts');
+// Without an extension, so each platform takes its own file (material_icons.native.ts on devices).
+const community = path.join(ICONS, 'material_community_icons');
+const material = path.join(ICONS, 'material_icons');
 
 module.exports = {
   '@expo/vector-icons/MaterialCommunityIcons': community,

@@ -4,7 +4,8 @@
  *   npx tsx scripts/subset_fonts.ts
  *
  * - The two icon fonts and their glyph maps, to the icons listed in src/icons/icon_names.ts:
- *   read from the installed @expo/vector-icons, written to assets/fonts/ and src/icons/.
+ *   read from the installed @expo/vector-icons, written to assets/fonts/ (devices),
+ *   public/fonts/ (the web page declares them) and src/icons/.
  * - Fredoka, to the letters of the splash title, as the web page's own font (public/fonts/): the
  *   page paints the splash with it before any script runs. Devices load the full font.
  *
@@ -41,6 +42,9 @@ export const glyphMapFile = (family: string) =>
     `${family.replace(/(?<=.)([A-Z])/g, '_$1').toLowerCase()}_glyphs.json`,
   );
 export const fontFile = (family: string) => join(ROOT, 'assets', 'fonts', `${family}.ttf`);
+/** The same subset for the web page, which declares it under the family name the icons use. */
+export const webFontFile = (family: string) =>
+  join(ROOT, 'public', 'fonts', `${family.replace(/(?<=.)([A-Z])/g, '_$1').toLowerCase()}.woff2`);
 
 /** The splash title: the only text drawn in Fredoka. */
 export const SPLASH_TITLE = 'Lumo';
@@ -65,6 +69,8 @@ async function main(): Promise<void> {
     });
     writeFileSync(glyphMapFile(family), `${JSON.stringify(subset, null, 2)}\n`);
     writeFileSync(fontFile(family), font);
+    mkdirSync(dirname(webFontFile(family)), { recursive: true });
+    writeFileSync(webFontFile(family), await subsetFont(font, text, { targetFormat: 'woff2' }));
     console.log(`${family}: ${names.length} icons, font ${font.length} B`);
   }
   const fredoka = await subsetFont(

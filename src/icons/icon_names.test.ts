@@ -110,9 +110,18 @@ describe('icon subsets', () => {
   ])('%s resolves to the subset', async (name, glyphs) => {
     // What metro.config.js and jest.config.js map the name to.
     expect((iconAliases as Record<string, string>)[name]).toMatch(
-      /src\/icons\/material_(community_)?icons\.ts$/,
+      /src\/icons\/material_(community_)?icons$/,
     );
     const icons = ((await import(name)) as { default: { getRawGlyphMap(): object } }).default;
     expect(icons.getRawGlyphMap()).toEqual(glyphs);
+  });
+
+  it.each([
+    ['material-community', 'material_community_icons.woff2'],
+    ['material', 'material_icons.woff2'],
+  ])('the web page declares the %s font', (family, file) => {
+    const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+    expect(page).toMatch(new RegExp(`font-family: '${family}';[^}]*url\\('/fonts/${file}'\\)`));
+    expect(readFileSync(join(ROOT, 'public', 'fonts', file)).length).toBeGreaterThan(100);
   });
 });
