@@ -174,12 +174,16 @@ async function tickCost(browser: Browser, appUrl: string, baselineUrl: string): 
     runs.push(run);
   }
   const row = (key: keyof Metrics, metric: string, target?: string): Row => ({
-    metric: `${metric} over 30 s, home screen in a session (floor: one text/s), median of ${RUNS}`,
+    metric: `${metric} over 30 s, home screen in a session (floor: one text/s), median of ${RUNS} runs`,
     unit: 'ms',
     value: median(runs.map((run) => run.app[key])),
     baseline: median(runs.map((run) => run.floor[key])),
     target,
-    spread: `ratio ${spread(runs.map((run) => run.app[key] / run.floor[key]))}`,
+    ratio: median(runs.map((run) => run.app[key] / run.floor[key])),
+    spread: `ratio ${spread(
+      runs.map((run) => run.app[key] / run.floor[key]),
+      2,
+    )}; lumo ${spread(runs.map((run) => run.app[key]))}, floor ${spread(runs.map((run) => run.floor[key]))} ms`,
   });
   return [
     row('task', 'renderer main-thread task time', 'ratio <= 2.5 (aim 2.3)'),

@@ -35,7 +35,7 @@ export function formatTable(rows: readonly (Row & { suite: string })[]): string 
     row.metric,
     `${formatNumber(row.value)} ${row.unit}`,
     row.baseline === undefined ? '' : `${formatNumber(row.baseline)} ${row.unit}`,
-    row.baseline ? (row.value / row.baseline).toFixed(2) : '',
+    (row.ratio ?? (row.baseline ? row.value / row.baseline : undefined))?.toFixed(2) ?? '',
     row.target ?? '',
     row.spread ?? '',
   ]);

@@ -11,6 +11,8 @@ export interface Row {
   readonly baseline?: number;
   /** What this figure should stay within, as text (for example "ratio <= 1.5"). */
   readonly target?: string;
+  /** The median of the runs' own ratios, where the runs paired each figure with its floor. */
+  readonly ratio?: number;
   /** How much the runs behind a median differed, as text (for example "ratio 2.31-2.52"). */
   readonly spread?: string;
 }

@@ -125,8 +125,7 @@ async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
 }
 
 /** The range of a set of figures, "min-max". */
-export function spread(values: readonly number[]): string {
-  const digits = Math.max(...values) >= 100 ? 0 : 2;
+export function spread(values: readonly number[], digits = 0): string {
   return `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 }
 
