@@ -73,9 +73,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           icon: `${APP_PICTURES}/notification_icon.png`,
           color: ACCENT,
-          // Cloud messaging registers for an APNs token: it needs the push entitlement (of the
-          // APNs environment the signing profile has) and to be woken for remote notifications.
-          mode: settings.requiresHttps ? 'production' : 'development',
+          // Cloud messaging registers for an APNs token: it needs the push entitlement and to be
+          // woken for remote notifications.
+          mode: settings.apsEnvironment,
           enableBackgroundRemoteNotifications: true,
         },
       ],

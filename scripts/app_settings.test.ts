@@ -7,6 +7,11 @@ import {
   RELEASE_SETTINGS,
 } from './app_settings';
 
+const HTTPS_ORIGINS = {
+  EXPO_PUBLIC_API_URL: 'https://api.lumo.example',
+  EXPO_PUBLIC_WEB_URL: 'https://lumo.example',
+};
+
 const RELEASE_ENV = {
   EXPO_PUBLIC_API_URL: 'https://api.lumo.example',
   EXPO_PUBLIC_WEB_URL: 'https://lumo.example/',
@@ -25,6 +30,7 @@ describe('readAppSettings', () => {
       isRelease: false,
       requiresHttps: false,
       easProjectId: undefined,
+      apsEnvironment: 'development',
       apiUrl: 'http://127.0.0.1:8000',
       webUrl: 'http://127.0.0.1:8080',
       androidPackage: DEV_APP_ID,
@@ -46,6 +52,7 @@ describe('readAppSettings', () => {
       isRelease: true,
       requiresHttps: true,
       easProjectId: 'fake-eas-project',
+      apsEnvironment: 'production',
       apiUrl: 'https://api.lumo.example',
       webUrl: 'https://lumo.example',
       androidPackage: 'com.lumo.app',
@@ -95,6 +102,14 @@ describe('readAppSettings', () => {
       requiresHttps: true,
       androidPackage: DEV_APP_ID,
     });
+  });
+
+  it.each([
+    ['a development build here', {}, 'development'],
+    ['an EAS development build (ad hoc profile)', { EAS_BUILD: 'true' }, 'production'],
+    ['a preview', { LUMO_REQUIRE_HTTPS: '1', ...HTTPS_ORIGINS }, 'production'],
+  ] as const)('uses the APNs environment of the signing profile in %s', (_, env, expected) => {
+    expect(readAppSettings(env).apsEnvironment).toBe(expected);
   });
 
   it('accepts a LAN origin only with the development opt-in, and never in a release', () => {

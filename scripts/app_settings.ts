@@ -41,6 +41,12 @@ export interface AppSettings {
   readonly requiresHttps: boolean;
   /** The EAS project this repository builds in, when one is set. */
   readonly easProjectId: string | undefined;
+  /**
+   * The APNs environment of the push entitlement: it must match the signing profile's, which is
+   * "production" for ad hoc and store profiles (every EAS build, internal ones included) and
+   * "development" for the developer's own.
+   */
+  readonly apsEnvironment: 'development' | 'production';
   readonly apiUrl: string;
   readonly webUrl: string;
   readonly androidPackage: string;
@@ -87,6 +93,8 @@ export function readAppSettings(env: Env): AppSettings {
     isRelease,
     requiresHttps: httpsOnly,
     easProjectId: value('LUMO_EAS_PROJECT_ID'),
+    // EAS_BUILD is set on EAS's build machines.
+    apsEnvironment: httpsOnly || value('EAS_BUILD') ? 'production' : 'development',
     apiUrl: checkOrigin(
       'EXPO_PUBLIC_API_URL',
       value('EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8000',
