@@ -1,13 +1,13 @@
 /**
  * The balance app bar's session: one user-state read, then a 1-second refresh that republishes
- * the home screen's `lastShownBalance`. The refresh ends with the app bar (`dispose`), so leaving
- * the screen leaves no timer behind.
+ * the home screen's `lastShownBalance`. The refresh ends with the app bar (`dispose`) or at a
+ * sign-out, so neither leaving the screen nor signing out leaves a timer behind.
  */
 import { verify } from '../api/endpoints';
 import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
 import { secondsSince } from '../format/dates';
-import { liveBalance } from '../globals';
+import { liveBalance, onSignedOut, staleAfterSignOut } from '../globals';
 import { platform, type TimerHandle } from '../platform';
 
 export const REFRESH_PERIOD_MS = 1000;
@@ -24,6 +24,7 @@ export class CustomAppBarSession {
   seenAdGasValue: number | null = null;
   private refreshTimer: TimerHandle | null = null;
   private isDisposed = false;
+  private readonly stopOnSignOut = onSignedOut(() => this.dispose());
 
   constructor(private readonly callbacks: AppBarCallbacks) {}
 
@@ -37,8 +38,9 @@ export class CustomAppBarSession {
    */
   async fetchData(): Promise<void> {
     try {
+      const isStale = staleAfterSignOut();
       const response = await verify(await readToken());
-      if (this.isDisposed) return;
+      if (this.isDisposed || isStale()) return;
       const state = readUserState(response.json());
       this.seenAdGasValue = state.seenAdGasValue();
       const seen = state.seenAdvertisementTime();
@@ -59,5 +61,6 @@ export class CustomAppBarSession {
   dispose(): void {
     this.isDisposed = true;
     this.refreshTimer?.cancel();
+    this.stopOnSignOut();
   }
 }

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -112,7 +113,6 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
 
   useEffect(() => {
     let isShown = true;
-    session.setShown(true);
     _loadImage(globals.getState().backgroundImageLink).then(
       (image) => isShown && setBackground({ kind: 'loaded', image }),
       (error: unknown) => {
@@ -123,9 +123,13 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
     session.start();
     return () => {
       isShown = false;
-      session.setShown(false);
+      session.dispose();
     };
   }, [session]);
+
+  // Shown again from beneath another screen, an earlier home screen takes the timers back.
+  const isFocused = useIsFocused();
+  useEffect(() => session.setShown(isFocused), [session, isFocused]);
 
   const open = (target: DrawerTarget) => {
     switch (target.kind) {

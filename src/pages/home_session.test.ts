@@ -7,6 +7,7 @@ import {
   startGlobalTimer,
 } from '../globals';
 import { setPlatform } from '../platform';
+import { CustomAppBarSession } from './custom_app_bar_logic';
 import { HomeSession, START_LABEL } from './home_session';
 import {
   answerVerify,
@@ -339,4 +340,142 @@ describe('stop points', () => {
       expect(fake.secureStore.entries.get('token')).toBe(TOKEN);
     },
   );
+});
+
+describe('after sign-out', () => {
+  it('drops a held poll, reward answer and app-bar verify: no value set, no timer, the next account its own balance', async () => {
+    fake.http.on('POST', '/api/logout/', { status: 200, json: {} });
+    fake.http.hold('POST', '/api/user_seen_ad/');
+    const session = await runningHome();
+    setLiveBalance({ lastShownBalance: 12.75 });
+    const appBar = new CustomAppBarSession({
+      balanceNotified: () => {},
+      redrawRequested: () => {},
+    });
+    fake.http.hold('POST', '/api/verify/');
+    const appBarRead = appBar.fetchData();
+    await fake.time.advanceAsync(5000); // the poll tick: held as well
+    // A reward whose user_seen_ad is still out when the user signs out.
+    const loadedAd = fake.ads.latestLoad.resolveLoaded();
+    session.stopTimer();
+    session.startPressed();
+    loadedAd.triggerEarnedReward();
+    loadedAd.triggerDismissed();
+    await fake.time.advanceAsync(0);
+    const held = fake.http.pendingHeld;
+    expect(held.map((exchange) => exchange.request.path).sort()).toEqual([
+      '/api/user_seen_ad/',
+      '/api/verify/',
+      '/api/verify/',
+    ]);
+
+    const push = jest.fn();
+    await session.signOut(push);
+    expect(push).toHaveBeenCalledWith('/signin');
+    for (const exchange of held) {
+      exchange.answer({ json: userState({ initial_balance: 99.0 }) });
+    }
+    await appBarRead;
+    await fake.time.advanceAsync(20_000);
+
+    expect(liveBalance.getState()).toMatchObject({
+      globalBalance: 0,
+      lastShownBalance: 0,
+      lastAnswerAt: null,
+    });
+    expect(fake.time.activeTimerCount()).toBe(0);
+    expect(appBar.isRefreshing).toBe(false);
+    expect(fake.ads.liveAds).toHaveLength(0);
+
+    // The next account: its home screen starts from its own balance, not the last one shown.
+    answerVerify(fake, { json: userState({ initial_balance: 3.0 }) });
+    const next = new HomeSession(
+      inputs({ canStart: false, remainingSeconds: 86300, startingBalance: 3.0 }),
+    );
+    next.start();
+    expect(next.state.balanceNotifier).toBe(3);
+    expect(liveBalance.getState().globalBalance).toBe(3);
+  });
+
+  it('a home screen of the signed-out account never acts again', async () => {
+    fake.http.on('POST', '/api/logout/', { status: 200, json: {} });
+    answerVerify(fake, { json: userState({ seen_advertisement_time: null }) });
+    const session = new HomeSession(inputs({ canStart: true }));
+    session.start();
+    await fake.time.advanceAsync(1000);
+    await session.signOut(jest.fn());
+    session.setShown(false);
+    session.setShown(true);
+    session.startPressed();
+    await fake.time.advanceAsync(10_000);
+    expect(fake.ads.loads).toHaveLength(1);
+    expect(fake.time.activeTimerCount()).toBe(0);
+  });
+});
+
+describe('an earlier home screen shown again', () => {
+  /** Two screens, the second created on top of the first (which loses the timers). */
+  async function twoScreens() {
+    answerVerify(fake, { json: userState({ seen_advertisement_time: secondsAgo(100) }) });
+    const first = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300 }));
+    first.start();
+    await fake.time.advanceAsync(1000);
+    first.setShown(false);
+    const second = new HomeSession(inputs({ canStart: false, remainingSeconds: 86299 }));
+    second.start();
+    await fake.time.advanceAsync(1000);
+    return { first, second };
+  }
+
+  it('takes the timers back: polls at once, counts down from the answer, the other stops', async () => {
+    const { first, second } = await twoScreens();
+    const frozenLabel = first.state.startLabel;
+    answerVerify(fake, { json: userState({ seen_advertisement_time: secondsAgo(3700) }) });
+    const before = pollCount(fake);
+    second.setShown(false);
+    first.setShown(true);
+    await fake.time.advanceAsync(0);
+    expect(pollCount(fake)).toBe(before + 1);
+
+    await fake.time.advanceAsync(60_000);
+    // Started 3700 s before the fake clock's start, 62 s have passed since.
+    expect(first.state.countdownSeconds).toBe(86400 - 3700 - 62);
+    expect(first.state.startLabel).not.toBe(frozenLabel);
+    const secondLabel = second.state.startLabel;
+    await fake.time.advanceAsync(60_000);
+    expect(second.state.startLabel).toBe(secondLabel);
+    expect(globalTimers).toHaveLength(3);
+    expect(first.state.isBalanceTimerRunning).toBe(true);
+  });
+
+  it('acts on Start again, while the screen that lost the timers does not', async () => {
+    const { first, second } = await twoScreens();
+    answerVerify(fake, { json: userState({ seen_advertisement_time: null }) });
+    second.setShown(false);
+    first.setShown(true);
+    await fake.time.advanceAsync(0);
+    fake.ads.latestLoad.resolveLoaded();
+
+    second.startPressed();
+    expect(fake.ads.handedOver.some((ad) => ad.isShown)).toBe(false);
+    first.startPressed();
+    expect(fake.ads.handedOver.filter((ad) => ad.isShown)).toHaveLength(1);
+  });
+
+  it('after many visits and returns one set of timers runs', async () => {
+    const { first, second } = await twoScreens();
+    for (let visit = 0; visit < 10; visit++) {
+      const [shown, hidden] = visit % 2 === 0 ? [first, second] : [second, first];
+      hidden.setShown(false);
+      shown.setShown(true);
+      await fake.time.advanceAsync(1000);
+    }
+    // Countdown, balance tick and poll of one screen, and the global balance timer.
+    expect(globalTimers).toHaveLength(3);
+    expect(fake.time.activeTimerCount()).toBe(4);
+    const before = pollCount(fake);
+    await fake.time.advanceAsync(60_000);
+    expect(pollCount(fake) - before).toBe(12);
+    expect(fake.ads.liveAds.length).toBeLessThanOrEqual(1);
+  });
 });

@@ -3,9 +3,11 @@
  * user state, the rewarded-ad start and the points where its timers stop. Plain TypeScript; the
  * screen (`HomeContent`) subscribes to `store` and passes taps on.
  *
- * At most one set of home timers runs: creating a home screen retires the previous one, whose
- * countdown, balance tick and poll are cancelled. Leaving the home screen stops nothing, so the
- * balance keeps moving on other screens.
+ * At most one set of home timers runs, owned by the home screen last created or last shown
+ * again: taking them retires the previous owner, whose countdown, balance tick and poll are
+ * cancelled. Leaving the home screen stops nothing, so the balance keeps moving on other screens.
+ * After a sign-out nothing of the signed-out account runs: late answers are dropped and its
+ * screens never act again.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -23,9 +25,11 @@ import {
   globalTimers,
   isGlobalTimerRunning,
   liveBalance,
+  onSignedOut,
   serverAnswered,
   serverUnanswered,
   setLiveBalance,
+  staleAfterSignOut,
   startGlobalTimer,
   stopGlobalTimer,
 } from '../globals';
@@ -90,13 +94,24 @@ export class HomeSession {
   private countdownTimer: TimerHandle | null = null;
   private countdownStartedAt = 0;
   private countdownStartSeconds = 0;
+  /** The loaded advertisement not yet shown, and the one on screen. */
   private _rewardedAd: RewardedAd | null = null;
+  private shownAd: RewardedAd | null = null;
   /** The timers this screen put in the registry. */
   private readonly ownTimers: TimerHandle[] = [];
   private isShown = true;
   private pollsInFlight = 0;
   private isStarted = false;
   private isRetired = false;
+  /** The screen went away: loads that answer now are released at once. */
+  private isDisposed = false;
+  /** After a sign-out: this screen belongs to an account that is gone. */
+  private readonly isSignedOut = staleAfterSignOut();
+  private stopOnSignOut: (() => void) | null = null;
+  /** The next applied poll answer sets the countdown (after taking the timers back). */
+  private isCountdownFromAnswer = false;
+  /** Whether a countdown ran when another screen took the timers. */
+  private hadCountdown = false;
 
   constructor(private readonly inputs: HomeSessionInputs) {
     this.store = createStore<HomeSessionState>()(() => ({
@@ -123,8 +138,9 @@ export class HomeSession {
    * home screen's timers, take over the balance, poll, preload an ad, start the countdown.
    */
   start(): void {
-    if (this.isStarted) return;
+    if (this.isStarted || this.isSignedOut()) return;
     this.isStarted = true;
+    this.stopOnSignOut = onSignedOut(() => this.signedOut());
     if (currentSession && currentSession !== this) currentSession.retire();
     currentSession = this;
     const { startingBalance, remainingSeconds } = this.inputs;
@@ -139,9 +155,37 @@ export class HomeSession {
     this.startOneDayTimer(remainingSeconds);
   }
 
-  /** Whether the screen is on display; the countdown's ticks do nothing while it is not. */
+  /**
+   * Whether the screen is on display; the countdown's ticks do nothing while it is not. A screen
+   * shown again after another home screen took the timers takes them back, like a new one: it
+   * polls at once, sets its countdown from the answer and preloads an advertisement.
+   */
   setShown(isShown: boolean): void {
     this.isShown = isShown;
+    if (isShown) this.takeOver();
+  }
+
+  /** The screen went away: its unshown advertisement is released; its timers run on. */
+  dispose(): void {
+    this.isDisposed = true;
+    this.isShown = false;
+    this.releaseLoadedAd();
+    this.stopOnSignOut?.();
+  }
+
+  private takeOver(): void {
+    if (!this.isStarted || currentSession === this || this.isDisposed || this.isSignedOut()) {
+      return;
+    }
+    currentSession?.retire();
+    currentSession = this;
+    this.isRetired = false;
+    // Until the answer comes, the countdown goes on from the moment it was last set.
+    if (this.hadCountdown) this.startOneDayTimer(this.countdownSecondsLeft());
+    this.isCountdownFromAnswer = true;
+    this.set({ adRequested: false, isWaitingForAd: false });
+    this.everyMinuteFetch();
+    this._createRewardedAd(false);
   }
 
   // --- countdown ---------------------------------------------------------------------------
@@ -164,14 +208,25 @@ export class HomeSession {
    */
   private countdownTick(): void {
     if (!this.isShown) return;
-    const elapsed = Math.round((platform().clock.now() - this.countdownStartedAt) / 1000);
-    const secondsLeft = this.countdownStartSeconds - elapsed;
+    const secondsLeft = this.countdownSecondsLeft();
     if (secondsLeft < 0) {
       stopGlobalTimer();
       this.stopTimer();
     } else {
       this.set({ countdownSeconds: secondsLeft, startLabel: _formatTime(secondsLeft) });
     }
+  }
+
+  private countdownSecondsLeft(): number {
+    const elapsed = Math.round((platform().clock.now() - this.countdownStartedAt) / 1000);
+    return this.countdownStartSeconds - elapsed;
+  }
+
+  /** A countdown set anew from an answer, replacing the one that runs. */
+  private restartCountdown(seconds: number): void {
+    if (this.countdownTimer) this.unregister(this.countdownTimer);
+    this.set({ isCountdownRunning: false });
+    this.startOneDayTimer(seconds);
   }
 
   /** Ends the countdown and the session on the client; the server is told nothing. */
@@ -240,18 +295,20 @@ export class HomeSession {
    */
   async periodicUpdateAppbar(): Promise<void> {
     const { clock, logger } = platform();
+    const isStale = staleAfterSignOut();
     const sequence = ++pollsSent;
     let response: ApiResponse;
     this.pollsInFlight++;
     try {
       response = await verify(await readToken());
     } catch (error) {
-      serverUnanswered(clock.now());
+      if (!isStale()) serverUnanswered(clock.now());
       logger.error('The user state poll got no answer', error);
       return;
     } finally {
       this.pollsInFlight--;
     }
+    if (isStale()) return;
     serverAnswered(clock.now());
     if (sequence < lastAppliedPoll) return;
     lastAppliedPoll = sequence;
@@ -280,7 +337,9 @@ export class HomeSession {
       } else {
         this.balance = initialBalance;
         this.runAppbarTimer();
+        if (this.isCountdownFromAnswer && !this.isRetired) this.restartCountdown(remaining);
       }
+      this.isCountdownFromAnswer = false;
     } catch (error) {
       logger.error('The user state answer could not be read', error);
     }
@@ -291,7 +350,7 @@ export class HomeSession {
   /** The start control: asks for an advertisement once, while no session runs. */
   startPressed(): void {
     const { canStart, adRequested } = this.state;
-    if (!canStart || adRequested) return;
+    if (!canStart || adRequested || this.isRetired || this.isSignedOut()) return;
     sessionReminder.startTapped();
     // Marked first: an ad service that reports a failure at once must be able to clear it.
     this.set({ adRequested: true });
@@ -301,6 +360,12 @@ export class HomeSession {
   _createRewardedAd(showAfterLoad: boolean): void {
     platform().ads.load(config.adUnitId, {
       onLoaded: (ad) => {
+        if (this.isDisposed || this.isSignedOut()) {
+          ad.dispose();
+          return;
+        }
+        // A newer advertisement replaces the one held; the one on screen stays until closed.
+        this.releaseLoadedAd();
         this._rewardedAd = ad;
         this.set({ isAdLoaded: true });
         if (showAfterLoad) this._showRewardedAd();
@@ -322,16 +387,22 @@ export class HomeSession {
       return;
     }
     const { logger } = platform();
+    this._rewardedAd = null;
+    this.shownAd = ad;
+    const closed = () => {
+      ad.dispose();
+      if (this.shownAd === ad) this.shownAd = null;
+    };
     ad.setFullScreenCallbacks({
       onShowed: () => logger.debug(`${ad.description} onAdShowedFullScreenContent.`),
       onDismissed: () => {
-        ad.dispose();
+        closed();
         this.set({ isAdLoaded: false, isWaitingForAd: false });
         this._createRewardedAd(false);
       },
       onFailedToShow: (error) => {
         logger.error('The rewarded ad failed to show', error);
-        ad.dispose();
+        closed();
         this.set({ isAdLoaded: false, isWaitingForAd: false, adRequested: false });
         this._createRewardedAd(false);
       },
@@ -339,8 +410,12 @@ export class HomeSession {
     ad.show(() => void this.rewardEarned());
   }
 
-  /** The server is told of the watched ad; only its 200 starts the session on the client. */
+  /**
+   * The server is told of the watched ad; only its 200 starts the session on the client. The
+   * reward may come before or after the advertisement was closed.
+   */
   private async rewardEarned(): Promise<void> {
+    const isStale = staleAfterSignOut();
     try {
       const response = await userSeenAd(await readToken());
       if (response.status !== 200) throw new LoadFailure();
@@ -349,6 +424,7 @@ export class HomeSession {
       platform().logger.error('The watched ad was not accepted', error);
       return;
     }
+    if (isStale() || this.isSignedOut()) return;
     startGlobalTimer();
     this.startOneDayTimer(SESSION_SECONDS);
     void this.periodicUpdateAppbar();
@@ -371,19 +447,40 @@ export class HomeSession {
     return signOut(push);
   }
 
+  /** Another home screen took the timers: this one's stop, and it holds no advertisement. */
   private retire(): void {
     this.isRetired = true;
-    for (const timer of this.ownTimers) {
-      timer.cancel();
-      const index = globalTimers.indexOf(timer);
-      if (index >= 0) globalTimers.splice(index, 1);
-    }
+    this.hadCountdown = this.state.isCountdownRunning;
+    for (const timer of [...this.ownTimers]) this.unregister(timer);
+    this.countdownTimer = null;
+    this.set({ isCountdownRunning: false, isBalanceTimerRunning: false });
+    this.releaseLoadedAd();
+  }
+
+  private signedOut(): void {
+    this.retire();
+    if (currentSession === this) currentSession = null;
+    this.stopOnSignOut?.();
+  }
+
+  private releaseLoadedAd(): void {
+    this._rewardedAd?.dispose();
+    this._rewardedAd = null;
+    if (this.state.isAdLoaded) this.set({ isAdLoaded: false });
   }
 
   private register(timer: TimerHandle): TimerHandle {
     this.ownTimers.push(timer);
     globalTimers.push(timer);
     return timer;
+  }
+
+  private unregister(timer: TimerHandle): void {
+    timer.cancel();
+    const own = this.ownTimers.indexOf(timer);
+    if (own >= 0) this.ownTimers.splice(own, 1);
+    const index = globalTimers.indexOf(timer);
+    if (index >= 0) globalTimers.splice(index, 1);
   }
 
   private set(values: Partial<HomeSessionState>): void {

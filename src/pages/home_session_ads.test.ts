@@ -226,3 +226,64 @@ describe('ad closed or failing', () => {
     expect(fake.ads.pendingLoads).toHaveLength(1);
   });
 });
+
+describe('reward before or after the close', () => {
+  it.each([
+    ['before the close', ['reward', 'dismiss']],
+    ['after the close', ['dismiss', 'reward']],
+  ] as const)('reported %s: user_seen_ad is sent and the session starts', async (_, order) => {
+    fake.http.on('POST', '/api/user_seen_ad/', { json: {} });
+    const session = await idleHome('loaded');
+    session.startPressed();
+    const ad = shownAd();
+    answerVerify(fake, { json: userState() });
+    for (const step of order) {
+      if (step === 'reward') ad.triggerEarnedReward();
+      else ad.triggerDismissed();
+    }
+    await fake.time.advanceAsync(0);
+    expect(fake.http.requestsTo('POST', '/api/user_seen_ad/')).toHaveLength(1);
+    expect(ad.isDisposed).toBe(true);
+    expect(session.state).toMatchObject({
+      canStart: false,
+      isCountdownRunning: true,
+      isWaitingForAd: false,
+    });
+    expect(isGlobalTimerRunning()).toBe(true);
+  });
+});
+
+describe('every loaded ad is released', () => {
+  it('when a newer one replaces it, when shown and closed, and when the screen goes away', async () => {
+    const session = await idleHome('loaded');
+    expect(fake.ads.liveAds).toHaveLength(1);
+
+    // Waiting for an ad while the preload is still out: two loads, both answer.
+    session.startPressed();
+    shownAd().triggerDismissed();
+    loaded(fake.ads.latestLoad);
+    expect(fake.ads.liveAds).toHaveLength(1);
+    session.dispose();
+    expect(fake.ads.liveAds).toHaveLength(0);
+  });
+
+  it('a load that answers after the screen went away is released at once', async () => {
+    const session = await idleHome('pending');
+    session.dispose();
+    loaded(fake.ads.latestLoad);
+    expect(fake.ads.liveAds).toHaveLength(0);
+  });
+
+  it('two loads answering while the user waits keep only the one on screen and the newest', async () => {
+    const session = await idleHome('pending');
+    session.startPressed();
+    const [preload, requested] = fake.ads.loads;
+    loaded(requested!);
+    loaded(preload!);
+    // The requested ad plays; the preload that came after it waits for the next tap.
+    expect(fake.ads.liveAds).toHaveLength(2);
+    shownAd().triggerDismissed();
+    loaded(fake.ads.latestLoad);
+    expect(fake.ads.liveAds).toHaveLength(1);
+  });
+});

@@ -8,7 +8,7 @@ import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
 import { translation } from '../classes/language_constants';
 import { showMessageBar } from '../components/message_bar';
-import { globals, stopSessionTimers } from '../globals';
+import { globals, sessionEnded, staleAfterSignOut } from '../globals';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
 import { sessionReminder } from '../session_reminder';
@@ -74,8 +74,9 @@ export async function fetchProfile(
     const token = await readToken();
     // The form body has no way to say null: without a token there is nothing to ask.
     if (token === null) return;
+    const isStale = staleAfterSignOut();
     const response = await verifyForm(token);
-    if (response.status !== 200) return;
+    if (response.status !== 200 || isStale()) return;
     const body = response.json();
     apply((current) => applyUserState(current, body));
   } catch (error) {
@@ -96,7 +97,7 @@ export async function signOut(push: Push): Promise<void> {
     return;
   }
   if (response.status !== 200) return;
-  stopSessionTimers();
+  sessionEnded();
   sessionReminder.signedOut();
   push('/signin');
 }

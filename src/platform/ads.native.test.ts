@@ -1,6 +1,6 @@
 import mobileAds, { RewardedAd as GoogleRewardedAd, TestIds } from 'react-native-google-mobile-ads';
 
-import { sdkAds as ads } from './ads.native';
+import { REWARD_AFTER_CLOSE_MS, sdkAds as ads } from './ads.native';
 import type { RewardedAd } from './types';
 
 /** The SDK ad that test/setup.ts mocks: `emit` plays the native side. */
@@ -140,5 +140,52 @@ describe('device rewarded ads', () => {
     expect(sdkAd.listenerCount()).toBe(0);
     expect(sdkAd.destroy).toHaveBeenCalled();
     expect(events).toEqual(['loaded']);
+  });
+
+  it.each([
+    ['reported before the close', ['rewarded_earned_reward', 'closed']],
+    [
+      'reported after the close, the ad disposed at the close',
+      ['closed', 'rewarded_earned_reward'],
+    ],
+  ])('a reward %s reaches the app once, and the SDK ad is released', (_, order) => {
+    const { events, sdkAd, ad } = startLoad();
+    sdkAd.emit('rewarded_loaded');
+    ad().setFullScreenCallbacks({
+      onShowed: () => events.push('showed'),
+      onDismissed: () => {
+        events.push('dismissed');
+        // What the home screen does at the close.
+        ad().dispose();
+      },
+      onFailedToShow: () => events.push('failedToShow'),
+    });
+    ad().show(() => events.push('earned'));
+    sdkAd.emit('opened');
+    for (const type of order) sdkAd.emit(type);
+    sdkAd.emit('rewarded_earned_reward');
+
+    expect(events.filter((event) => event === 'earned')).toHaveLength(1);
+    expect(sdkAd.destroy).toHaveBeenCalled();
+    expect(sdkAd.listenerCount()).toBe(0);
+  });
+
+  it('an ad closed without a reward is released after waiting a while for one', () => {
+    jest.useFakeTimers();
+    try {
+      const { events, sdkAd, ad, show } = startLoad();
+      sdkAd.emit('rewarded_loaded');
+      show();
+      sdkAd.emit('opened');
+      sdkAd.emit('closed');
+      ad().dispose();
+      expect(sdkAd.destroy).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(REWARD_AFTER_CLOSE_MS);
+      expect(sdkAd.destroy).toHaveBeenCalled();
+      sdkAd.emit('rewarded_earned_reward');
+      expect(events).toEqual(['loaded', 'showed', 'dismissed']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

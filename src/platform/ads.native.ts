@@ -15,6 +15,12 @@ import type {
   RewardedAds,
 } from './types';
 
+/**
+ * How long a closed advertisement still waits for its reward. The SDK may report the reward just
+ * after the close, and a destroyed ad reports nothing more.
+ */
+export const REWARD_AFTER_CLOSE_MS = 5000;
+
 /** Development builds fall back to the library's test unit; a release build needs a real one. */
 function unitIdFor(adUnitId: string): string {
   return adUnitId || (__DEV__ ? TestIds.REWARDED : '');
@@ -49,7 +55,10 @@ export const sdkAds = {
     let fullScreen: FullScreenCallbacks | null = null;
     let onEarnedReward: (() => void) | null = null;
     let isShowRequested = false;
+    let isPresented = false;
+    let isRewarded = false;
     let isFinished = false;
+    let releaseTimer: ReturnType<typeof setTimeout> | undefined;
     let errorBeforeShow: { readonly error: unknown } | null = null;
 
     const failToShow = (error: unknown) => {
@@ -84,14 +93,25 @@ export const sdkAds = {
         }
       },
       dispose() {
+        if (phase === 'disposed') return;
         phase = 'disposed';
         fullScreen = null;
-        onEarnedReward = null;
-        for (const unsubscribe of subscriptions) {
-          unsubscribe();
+        if (isPresented && !isRewarded && onEarnedReward) {
+          // Closed before its reward was reported: keep listening for it a little longer.
+          releaseTimer = setTimeout(release, REWARD_AFTER_CLOSE_MS);
+          return;
         }
-        googleAd.destroy();
+        release();
       },
+    };
+
+    const release = () => {
+      clearTimeout(releaseTimer);
+      onEarnedReward = null;
+      for (const unsubscribe of subscriptions) {
+        unsubscribe();
+      }
+      googleAd.destroy();
     };
 
     const subscriptions = [
@@ -113,14 +133,20 @@ export const sdkAds = {
         }
       }),
       googleAd.addAdEventListener(AdEventType.OPENED, () => {
+        isPresented = true;
         fullScreen?.onShowed();
       }),
       googleAd.addAdEventListener(AdEventType.CLOSED, () => {
+        isPresented = true;
         isFinished = true;
         fullScreen?.onDismissed();
       }),
       googleAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => {
-        onEarnedReward?.();
+        if (isRewarded || !onEarnedReward) return;
+        isRewarded = true;
+        const earned = onEarnedReward;
+        earned();
+        if (phase === 'disposed') release();
       }),
     ];
 

@@ -644,6 +644,7 @@ export class FakeAdLoad {
   constructor(
     readonly adUnitId: string,
     private readonly callbacks: RewardedAdLoadCallbacks,
+    private readonly handedOver: (ad: FakeRewardedAd) => void = () => {},
   ) {}
 
   get isPending(): boolean {
@@ -654,6 +655,7 @@ export class FakeAdLoad {
   resolveLoaded(): FakeRewardedAd {
     this.settle('loaded');
     const ad = new FakeRewardedAd(this.adUnitId);
+    this.handedOver(ad);
     this.callbacks.onLoaded(ad);
     return ad;
   }
@@ -673,14 +675,21 @@ export class FakeAdLoad {
 
 export class FakeRewardedAds implements RewardedAds {
   readonly loads: FakeAdLoad[] = [];
+  /** Every advertisement handed to the app, in load order. */
+  readonly handedOver: FakeRewardedAd[] = [];
   initializeCount = 0;
+
+  /** Advertisements handed over and not yet disposed: what the app still holds. */
+  get liveAds(): FakeRewardedAd[] {
+    return this.handedOver.filter((ad) => !ad.isDisposed);
+  }
 
   async initialize(): Promise<void> {
     this.initializeCount++;
   }
 
   load(adUnitId: string, callbacks: RewardedAdLoadCallbacks): void {
-    this.loads.push(new FakeAdLoad(adUnitId, callbacks));
+    this.loads.push(new FakeAdLoad(adUnitId, callbacks, (ad) => this.handedOver.push(ad)));
   }
 
   get pendingLoads(): FakeAdLoad[] {
