@@ -6,6 +6,7 @@ import {
   readAppSettings,
   RELEASE_SETTINGS,
 } from './app_settings';
+import { checkOrigin } from '../src/config_check';
 
 const HTTPS_ORIGINS = {
   EXPO_PUBLIC_API_URL: 'https://api.lumo.example',
@@ -130,5 +131,26 @@ describe('readAppSettings', () => {
     expect(() => readAppSettings({ [name]: value })).toThrow(
       new RegExp(`^${name}=".*" must use https`),
     );
+  });
+
+  it.each([
+    'https://api.lumo.example',
+    'https://api.lumo.example/',
+    ' https://api.lumo.example',
+    'https://api.lumo.example\n',
+    'https://api.lumo.example/v1',
+    'https://api.lumo.example?x',
+    'http://127.0.0.1:8000#a',
+  ])('accepts the origin %j exactly when the app does, as the same value', (value) => {
+    const built = () => readAppSettings({ EXPO_PUBLIC_API_URL: value }).apiUrl;
+    const used = () => checkOrigin('EXPO_PUBLIC_API_URL', value);
+    let usedValue: string | Error;
+    try {
+      usedValue = used();
+    } catch (error) {
+      usedValue = error as Error;
+    }
+    if (usedValue instanceof Error) expect(built).toThrow(usedValue.message);
+    else expect(built()).toBe(usedValue);
   });
 });

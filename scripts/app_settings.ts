@@ -72,6 +72,8 @@ export function requiresHttps(env: Env): boolean {
  */
 export function readAppSettings(env: Env): AppSettings {
   const value = (name: string): string | undefined => env[name]?.trim() || undefined;
+  // Origins are checked as the app reads them (src/config.ts): untrimmed, so both agree.
+  const origin = (name: string): string | undefined => env[name] || undefined;
   const isRelease = isReleaseBuild(env);
   const httpsOnly = requiresHttps(env);
   const lanOptIn = env[LAN_ORIGIN_SETTING] === '1';
@@ -97,12 +99,12 @@ export function readAppSettings(env: Env): AppSettings {
     apsEnvironment: httpsOnly || value('EAS_BUILD') ? 'production' : 'development',
     apiUrl: checkOrigin(
       'EXPO_PUBLIC_API_URL',
-      value('EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8000',
+      origin('EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8000',
       policy,
     ),
     webUrl: checkOrigin(
       'EXPO_PUBLIC_WEB_URL',
-      value('EXPO_PUBLIC_WEB_URL') ?? 'http://127.0.0.1:8080',
+      origin('EXPO_PUBLIC_WEB_URL') ?? 'http://127.0.0.1:8080',
       policy,
     ),
     androidPackage: value('LUMO_ANDROID_PACKAGE') ?? DEV_APP_ID,

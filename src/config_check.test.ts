@@ -17,6 +17,15 @@ describe('checkOrigin', () => {
     ['http://127.0.0.1.evil.example', /must use https/],
     ['ftp://127.0.0.1', /must use https/],
     ['api.lumo.example', /not an absolute address/],
+    [' https://api.lumo.example', /origin only/],
+    ['https://api.lumo.example ', /origin only/],
+    ['https://api.lumo.example/api', /origin only/],
+    ['https://api.lumo.example//', /origin only/],
+    ['https://api.lumo.example/?x=1', /origin only/],
+    ['https://api.lumo.example?', /origin only/],
+    ['https://api.lumo.example/#top', /origin only/],
+    ['https://ada:secret@api.lumo.example', /origin only/],
+    ['https://API.lumo.example', /written as https:\/\/api\.lumo\.example/],
   ])('rejects %s naming the setting', (value, message) => {
     expect(() => checkOrigin('EXPO_PUBLIC_API_URL', value)).toThrow(message);
     expect(() => checkOrigin('EXPO_PUBLIC_API_URL', value)).toThrow(/EXPO_PUBLIC_API_URL/);

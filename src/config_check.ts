@@ -34,7 +34,11 @@ export interface OriginPolicy {
   readonly allowsLan?: boolean;
 }
 
-/** Returns the origin without a trailing slash, or throws a message naming the setting. */
+/**
+ * Returns the origin without a trailing slash, or throws a message naming the setting. The value
+ * must be the origin exactly as the app will use it (one trailing slash allowed): blanks, a path,
+ * a query, a fragment or user details would end up inside every address the app builds.
+ */
 export function checkOrigin(name: string, value: string, policy: OriginPolicy = {}): string {
   let url: URL;
   try {
@@ -44,18 +48,25 @@ export function checkOrigin(name: string, value: string, policy: OriginPolicy = 
       `${name}="${value}" is not an absolute address (for example https://api.example.com)`,
     );
   }
-  if (url.protocol === 'https:') return value.replace(/\/+$/, '');
-  if (policy.httpsOnly) {
-    throw new Error(`${name}="${value}" must use https: this build allows no plain http`);
+  if (url.protocol !== 'https:') {
+    if (policy.httpsOnly) {
+      throw new Error(`${name}="${value}" must use https: this build allows no plain http`);
+    }
+    const isPlainHttpAllowed =
+      url.protocol === 'http:' &&
+      (isLoopbackHost(url.hostname) || (policy.allowsLan === true && isLanHost(url.hostname)));
+    if (!isPlainHttpAllowed) {
+      throw new Error(
+        `${name}="${value}" must use https: plain http is allowed only for loopback addresses (127.0.0.1, localhost)` +
+          (policy.allowsLan ? ' and, in development, LAN addresses' : ''),
+      );
+    }
   }
-  const isPlainHttpAllowed =
-    url.protocol === 'http:' &&
-    (isLoopbackHost(url.hostname) || (policy.allowsLan === true && isLanHost(url.hostname)));
-  if (!isPlainHttpAllowed) {
+  const origin = value.endsWith('/') ? value.slice(0, -1) : value;
+  if (origin !== url.origin) {
     throw new Error(
-      `${name}="${value}" must use https: plain http is allowed only for loopback addresses (127.0.0.1, localhost)` +
-        (policy.allowsLan ? ' and, in development, LAN addresses' : ''),
+      `${name}="${value}" must be an origin only, written as ${url.origin} (no blanks, path, query, fragment or user)`,
     );
   }
-  return value.replace(/\/+$/, '');
+  return origin;
 }

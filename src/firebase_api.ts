@@ -12,7 +12,8 @@ export function fetchPushToken(
 ): Promise<string | null> {
   return new Promise((resolve) => {
     const timer = platform().timers.setTimeout(() => resolve(null), PUSH_TOKEN_WAIT_MS);
-    messaging.getToken().then(
+    // A messaging library may also throw before it has a promise to reject.
+    new Promise<string | null>((fetched) => fetched(messaging.getToken())).then(
       (token) => {
         timer.cancel();
         resolve(token);

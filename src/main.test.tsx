@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseMenuItem } from '../test/menu';
 import { renderRoute } from '../test/render_route';
@@ -12,7 +12,7 @@ import {
 import { globals, resetGlobals } from './globals';
 import { appLocalizationsDe } from './l10n/app_localizations_de';
 import { appLocalizationsEn } from './l10n/app_localizations_en';
-import { runStartup } from './main';
+import { runStartup, useRootLocale } from './main';
 import type { RouteName } from './navigation';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
@@ -54,14 +54,15 @@ describe('runStartup', () => {
     expect(finished).toBe(true);
   });
 
-  it.each(['initialize', 'requestPermission', 'getToken'] as const)(
-    'still finishes when messaging %s fails',
-    async (call) => {
-      fake.messaging.outcomes[call] = 'fail';
-      await expect(runStartup()).resolves.toBeUndefined();
-      expect(fake.logger.errors.length).toBeGreaterThan(0);
-    },
-  );
+  it.each(
+    (['initialize', 'requestPermission', 'getToken'] as const).flatMap((call) =>
+      (['fail', 'throw'] as const).map((outcome) => [call, outcome] as const),
+    ),
+  )('still finishes when messaging %s ends with %s', async (call, outcome) => {
+    fake.messaging.outcomes[call] = outcome;
+    await expect(runStartup()).resolves.toBeUndefined();
+    expect(fake.logger.errors.length).toBeGreaterThan(0);
+  });
 
   it('gives up on a token fetch that has not answered after 5 seconds', async () => {
     fake.messaging.outcomes.getToken = 'hang';
@@ -76,9 +77,47 @@ describe('runStartup', () => {
     expect(finished).toBe(true);
   });
 
-  it('still finishes when the ads service fails to start', async () => {
-    fake.ads.initialize = () => Promise.reject(new Error('no ads'));
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no ads'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no ads module');
+      },
+    ],
+  ])('still finishes when the ads service start %s', async (_, initialize) => {
+    fake.ads.initialize = initialize;
     await expect(runStartup()).resolves.toBeUndefined();
+  });
+});
+
+describe('start-up locale', () => {
+  /** The preferences answer only when `answer` is called, as a slow store may. */
+  function slowLanguageCode(code: string) {
+    let answer: (() => void) | null = null;
+    fake.preferences.getItem = () => new Promise((resolve) => (answer = () => resolve(code)));
+    return async () => {
+      // The read begins after the first frame.
+      await waitFor(() => expect(answer).not.toBeNull());
+      await act(async () => answer?.());
+    };
+  }
+
+  it('is applied when nothing set a language while it was read', async () => {
+    const answer = slowLanguageCode('pt');
+    renderHook(() => useRootLocale());
+    await answer();
+    await waitFor(() => expect(rootLocale.getState().locale).toEqual({ languageCode: 'pt' }));
+  });
+
+  it('never overrides a language restored or chosen after the read began', async () => {
+    const answer = slowLanguageCode('pt');
+    renderHook(() => useRootLocale());
+    act(() => setRootLocale({ languageCode: 'de' }));
+    await answer();
+    await act(() => fake.time.advanceAsync(0));
+    await waitFor(() => expect(rootLocale.getState().locale).toEqual({ languageCode: 'de' }));
+    expect(fake.logger.errors).toEqual([]);
   });
 });
 

@@ -10,7 +10,12 @@ import { useEffect } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getLocale, rootLocale, setRootLocale } from './classes/language_constants';
+import {
+  getLocale,
+  localeChangeMark,
+  rootLocale,
+  setRootLocale,
+} from './classes/language_constants';
 import { MessageBarHost } from './components/message_bar';
 import { PaperIcon } from './components/paper_icon';
 import { FirebaseApi } from './firebase_api';
@@ -103,11 +108,13 @@ export function useRootLocale(): void {
   useEffect(() => {
     rootLocale.setState({ mounted: true });
     let active = true;
+    // The splash restores the stored language meanwhile; the later read must not undo it.
+    const mark = localeChangeMark();
     const cancel = afterFirstFrame(() => {
       void preloadScreens();
       void getLocale()
         .then((locale) => {
-          if (active) setRootLocale(locale);
+          if (active) mark.setIfUnchanged(locale);
         })
         .catch((error: unknown) =>
           platform().logger.error('The start-up locale could not be read', error),
@@ -131,9 +138,12 @@ MyApp.setLocale = (locale: LocaleValue): void => setRootLocale(locale);
  */
 export async function runStartup(): Promise<void> {
   const { ads, messaging, logger } = platform();
-  ads
-    .initialize()
-    .catch((error: unknown) => logger.error('The ads service could not start', error));
+  const adsFailed = (error: unknown) => logger.error('The ads service could not start', error);
+  try {
+    ads.initialize().catch(adsFailed);
+  } catch (error) {
+    adsFailed(error);
+  }
   try {
     await messaging.initialize();
   } catch (error) {
@@ -145,5 +155,9 @@ export async function runStartup(): Promise<void> {
 export function main(): void {
   // The native splash stays up until the splash screen has drawn (it lets it go).
   platform().launchScreen.hold();
-  registerAppRoot(MyApp, runStartup());
+  // A start-up that fails still shows the app, and leaves no unhandled rejection.
+  const startup = runStartup().catch((error: unknown) =>
+    platform().logger.error('Start-up did not complete', error),
+  );
+  registerAppRoot(MyApp, startup);
 }

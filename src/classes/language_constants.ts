@@ -206,3 +206,16 @@ export function setRootLocale(locale: LocaleValue): void {
     platform().logger.error('The text table could not be loaded', error),
   );
 }
+
+/**
+ * Taken when a locale read begins; `setIfUnchanged` applies its result only when no locale has
+ * been set since, so a slow read never overrides a language restored or chosen meanwhile.
+ */
+export function localeChangeMark(): { readonly setIfUnchanged: (locale: LocaleValue) => void } {
+  const at = latestLocaleRequest;
+  return {
+    setIfUnchanged: (locale) => {
+      if (latestLocaleRequest === at) setRootLocale(locale);
+    },
+  };
+}

@@ -94,6 +94,16 @@ describe('session chain', () => {
     expect(pushed.map((p) => p.route)).toEqual(['/dashboard']);
   });
 
+  it('goes on with a null push token when the messaging library throws at once', async () => {
+    setUp({ token: 'good' });
+    fake.messaging.outcomes.getToken = 'throw';
+    fake.http.on('POST', '/api/verify/', jsonText(userState));
+    fake.http.on('POST', '/api/update/', { status: 200, json: {} });
+    await runToEnd();
+    expect(fake.http.requestsTo('POST', '/api/update/')[0]?.body).toContain('"fcm_token":null');
+    expect(pushed).toEqual([{ route: '/dashboard', at: 1000 }]);
+  });
+
   it('does not wait for a push token fetch that hangs longer than 5 s', async () => {
     setUp({ token: 'good' });
     fake.messaging.outcomes.getToken = 'hang';

@@ -474,8 +474,11 @@ export class FakeClipboard implements Clipboard {
 // ---------------------------------------------------------------------------------------------
 // Push messaging
 
-/** How a messaging call ends: it answers, rejects, or never answers (until released). */
-export type CallOutcome = 'answer' | 'fail' | 'hang';
+/**
+ * How a messaging call ends: it answers, rejects, throws before returning a promise (as a library
+ * without its default app does), or never answers (until released).
+ */
+export type CallOutcome = 'answer' | 'fail' | 'throw' | 'hang';
 type MessagingCall = 'initialize' | 'requestPermission' | 'getToken';
 
 export class FakeMessaging implements PushMessaging {
@@ -518,6 +521,8 @@ export class FakeMessaging implements PushMessaging {
         return Promise.resolve(answer());
       case 'fail':
         return Promise.reject(new Error(`fake messaging: ${call} failed`));
+      case 'throw':
+        throw new Error(`fake messaging: ${call} threw, no default app`);
       case 'hang':
         return new Promise((resolve) => {
           this.hung.push(() => resolve(answer()));

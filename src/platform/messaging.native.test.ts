@@ -20,4 +20,12 @@ describe('device push messaging (iOS)', () => {
     });
     await expect(messaging.initialize()).rejects.toThrow('No Firebase App');
   });
+
+  it('reports a missing default app as a failed token fetch, not a throw', async () => {
+    jest.mocked(getApp).mockImplementationOnce(() => {
+      throw new Error('No Firebase App [DEFAULT] has been created');
+    });
+    const fetched = messaging.getToken();
+    await expect(fetched).rejects.toThrow('No Firebase App');
+  });
 });

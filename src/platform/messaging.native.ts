@@ -30,5 +30,8 @@ export const messaging = {
     await requestMessagingPermission(getMessaging(getApp()));
   },
 
-  getToken: () => getToken(getMessaging(getApp())),
+  // getApp() throws at once when no default app exists; async turns that into a failed fetch.
+  async getToken() {
+    return getToken(getMessaging(getApp()));
+  },
 } satisfies PushMessaging;
