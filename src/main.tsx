@@ -16,6 +16,7 @@ import {
   rootLocale,
   setRootLocale,
 } from './classes/language_constants';
+import { AckDialogHost } from './components/ack_dialog';
 import { MessageBarHost } from './components/message_bar';
 import { PaperIcon } from './components/paper_icon';
 import { FirebaseApi } from './firebase_api';
@@ -57,6 +58,7 @@ export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShe
           </Stack.Navigator>
         </NavigationContainer>
         <MessageBarHost />
+        <AckDialogHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

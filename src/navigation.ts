@@ -40,3 +40,12 @@ export function useGoBack(): () => void {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 }
+
+/**
+ * Whether this screen is the one on top at the moment of asking; false once it has been left
+ * or removed. For outcomes that arrive after the user may have moved on.
+ */
+export function useIsOnTop(): () => boolean {
+  const navigation = useNavigation();
+  return useCallback(() => navigation.isFocused(), [navigation]);
+}

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
@@ -13,7 +13,10 @@ export interface AccentButtonProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The main button: accent fill with a 2-unit accent border; always enabled. */
+/**
+ * The main button: accent fill with a 2-unit accent border; always enabled. A press puts the
+ * keyboard away first, so the outcome (a message bar, a dialog) is not hidden behind it.
+ */
 export function AccentButton({
   label,
   onPress,
@@ -24,7 +27,10 @@ export function AccentButton({
   return (
     <Button
       mode="contained"
-      onPress={onPress}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress();
+      }}
       buttonColor={colors.accent}
       textColor={textColor}
       style={[styles.button, wide ? styles.wide : styles.centred, style]}

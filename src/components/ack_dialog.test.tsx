@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAckDialogs } from './ack_dialog';
+import { AckDialogHost, closeAckDialogs, showAckDialog } from './ack_dialog';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
@@ -11,12 +11,12 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   setPlatform(fake);
+  closeAckDialogs();
 });
 
 afterAll(() => setPlatform());
 
 function Screen({ onOk }: { readonly onOk: () => void }) {
-  const { showAckDialog, ackDialogs } = useAckDialogs();
   return (
     <>
       <Pressable
@@ -25,7 +25,7 @@ function Screen({ onOk }: { readonly onOk: () => void }) {
       >
         <Text>Send</Text>
       </Pressable>
-      {ackDialogs}
+      <AckDialogHost />
     </>
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { AppDialog } from './app_dialog';
 import { colors } from './colors';
@@ -43,37 +44,46 @@ export function AckDialog({ visible, title, message, onOk, onClose }: AckDialogP
   );
 }
 
-export interface AckDialogs {
-  /** Opens one more dialog on top of any already open. */
-  readonly showAckDialog: (content: AckDialogContent) => void;
-  /** Place once in the screen. */
-  readonly ackDialogs: ReactNode;
+interface OpenDialog extends AckDialogContent {
+  readonly id: number;
 }
 
+const openDialogs = createStore<{ readonly dialogs: readonly OpenDialog[] }>()(() => ({
+  dialogs: [],
+}));
+
+let nextId = 0;
+
 /**
- * Acknowledgement dialogs opened from a handler. Each call opens its own dialog, so two answers
- * that both need acknowledging show two dialogs, each closed on its own.
+ * Opens one more dialog on top of any already open. The host sits above the navigator, so a
+ * dialog opened by a screen the user has left still shows, over whatever screen is on top.
+ * Each call opens its own dialog: two answers that both need acknowledging show two.
  */
-export function useAckDialogs(): AckDialogs {
-  const [open, setOpen] = useState<readonly (AckDialogContent & { readonly id: number })[]>([]);
-  const nextId = useRef(0);
-  const showAckDialog = useCallback((content: AckDialogContent) => {
-    const id = ++nextId.current;
-    setOpen((dialogs) => [...dialogs, { ...content, id }]);
-  }, []);
-  const ackDialogs = useMemo(
-    () =>
-      open.map(({ id, ...content }) => (
-        <AckDialog
-          key={id}
-          visible
-          {...content}
-          onClose={() => setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id))}
-        />
-      )),
-    [open],
-  );
-  return { showAckDialog, ackDialogs };
+export function showAckDialog(content: AckDialogContent): void {
+  const id = ++nextId;
+  openDialogs.setState((state) => ({ dialogs: [...state.dialogs, { ...content, id }] }));
+}
+
+/** Closes every dialog (for tests). */
+export function closeAckDialogs(): void {
+  openDialogs.setState({ dialogs: [] });
+}
+
+/** The one host of acknowledgement dialogs, placed once above the navigator. */
+export function AckDialogHost() {
+  const dialogs = useStore(openDialogs, (state) => state.dialogs);
+  return dialogs.map(({ id, ...content }) => (
+    <AckDialog
+      key={id}
+      visible
+      {...content}
+      onClose={() =>
+        openDialogs.setState((state) => ({
+          dialogs: state.dialogs.filter((dialog) => dialog.id !== id),
+        }))
+      }
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { useKeyboardHeight } from './keyboard_height';
+
 export interface MessageBarOptions {
   /** Centres the text (the password dialog's message). */
   readonly centered?: boolean;
@@ -34,9 +36,13 @@ export function hideMessageBar(): void {
   messageBar.setState({ message: null });
 }
 
-/** The one message bar host, placed once above the navigator. */
+/**
+ * The one message bar host, placed once above the navigator. While the on-screen keyboard is up
+ * the bar sits above it: at the bottom of the screen it would be drawn behind the keyboard.
+ */
 export function MessageBarHost() {
   const message = useStore(messageBar, (state) => state.message);
+  const keyboardHeight = useKeyboardHeight();
   return (
     <Portal>
       <Snackbar
@@ -44,6 +50,8 @@ export function MessageBarHost() {
         visible={message !== null}
         onDismiss={hideMessageBar}
         duration={DURATION_MS}
+        wrapperStyle={{ bottom: keyboardHeight }}
+        testID="message-bar"
       >
         <Text style={[styles.text, message?.centered && styles.centered]}>
           {message?.text ?? ''}

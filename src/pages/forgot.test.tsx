@@ -44,6 +44,23 @@ it('asks for the ordinary keyboard', () => {
   expect(screen.getByLabelText(FIELD).props.keyboardType).toBeUndefined();
 });
 
+it('answered 200 after the user left by the back arrow: the dialog shows over sign-in, "OK" only closes it', async () => {
+  current().http.hold('POST', RESET);
+  const { stack } = renderRoute('/forgot');
+  typeInto(FIELD, 'ada@mail.test');
+  press('Reset Password');
+  await settle(current());
+  press('Back');
+  await settle(current());
+
+  current().http.pendingHeld[0]?.answer({ status: 200 });
+  await settle(current());
+  expect(screen.getByText(SENT_TITLE)).toBeTruthy();
+  press('OK');
+  await dialogClosed(SENT_TITLE);
+  expect(stack()).toEqual(['/forgot', '/signin']);
+});
+
 describe('a 200 answer', () => {
   it('says so in a dialog whose "OK" closes it and opens the sign-in screen on top', async () => {
     const { stack } = renderRoute('/forgot');

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { requestPasswordReset } from './forgot_logic';
 import { useTranslation } from '../classes/language_constants';
 import { AccentButton } from '../components/accent_button';
-import { useAckDialogs } from '../components/ack_dialog';
+import { showAckDialog } from '../components/ack_dialog';
 import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
@@ -13,7 +13,7 @@ import { showMessageBar } from '../components/message_bar';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { TwoToneTextButton } from '../components/two_tone_text_button';
-import { usePush } from '../navigation';
+import { useIsOnTop, usePush } from '../navigation';
 import { platform } from '../platform';
 
 /** "/forgot": the top bar over the reset form; its back arrow opens a new sign-in screen. */
@@ -32,7 +32,7 @@ export function ForgotPage() {
 export function ForgotForm() {
   const t = useTranslation();
   const push = usePush();
-  const { showAckDialog, ackDialogs } = useAckDialogs();
+  const isOnTop = useIsOnTop();
   const [emailText, setEmailText] = useState('');
 
   const resetPressed = () => {
@@ -42,7 +42,10 @@ export function ForgotForm() {
           showAckDialog({
             title: t.passwordLinkTitle,
             message: t.passwordLinkSent,
-            onOk: () => push('/signin'),
+            // Answered after the user left: the dialog still tells, and OK only closes it.
+            onOk: () => {
+              if (isOnTop()) push('/signin');
+            },
           });
         } else {
           showMessageBar(t.resetPasswordRequestFailedMessage);
@@ -78,7 +81,6 @@ export function ForgotForm() {
         link={t.loginHere}
         onPress={() => push('/signin')}
       />
-      {ackDialogs}
     </KeyboardScroll>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../classes/language_constants';
@@ -58,7 +58,10 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
         buttonColor={colors.accent}
         textColor={colors.white}
         style={styles.button}
-        onPress={() => void submitUpdate(kind, text, push)}
+        onPress={() => {
+          Keyboard.dismiss();
+          void submitUpdate(kind, text, push);
+        }}
       >
         {t[kind.button]}
       </Button>

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRootLocale } from '../classes/language_constants';
+import { closeAckDialogs } from '../components/ack_dialog';
 import { hideMessageBar, messageBar } from '../components/message_bar';
 import { config } from '../config';
 import { resetGlobals } from '../globals';
@@ -20,6 +21,7 @@ export function withFakePlatform(): () => FakePlatform {
     resetGlobals();
     resetRootLocale();
     hideMessageBar();
+    closeAckDialogs();
     fake = createFakePlatform({ secureStore: { token: 'old-token' } });
     setPlatform(fake);
   });

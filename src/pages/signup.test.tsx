@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
 import { config } from '../config';
@@ -17,6 +18,8 @@ import {
 import type { FakeReply } from '../platform/fakes';
 
 const current = withFakePlatform();
+
+type NavigationRef = ReturnType<typeof renderRoute>['navigationRef'];
 
 const REGISTER = '/api/register/';
 const CREATED_TITLE = 'Verification email has been sent!';
@@ -143,6 +146,32 @@ describe('a 201 answer', () => {
     expect(stack()).toEqual(['/signup']);
     expect(screen.getByLabelText('Email').props.value).toBe('ada@mail.test');
     expect(screen.getByLabelText('Password').props.value).toBe('Secret');
+  });
+});
+
+describe('a 201 answer after the user left the screen', () => {
+  it.each([
+    [
+      'opened the sign-in screen on top',
+      (ref: NavigationRef) => ref.dispatch(StackActions.push('/signin')),
+    ],
+    ['went back, removing the screen', (ref: NavigationRef) => ref.goBack()],
+  ])('still says so when the user %s; its "OK" then only closes it', async (_, leave) => {
+    current().http.hold('POST', REGISTER);
+    const { navigationRef, stack } = renderRoute('/testad');
+    act(() => navigationRef.dispatch(StackActions.push('/signup')));
+    fillIn(ada);
+    press('Sign Up');
+    await settle(current());
+    act(() => leave(navigationRef));
+    const before = stack();
+
+    current().http.pendingHeld[0]?.answer({ status: 201 });
+    await settle(current());
+    expect(screen.getByText(CREATED_TITLE)).toBeTruthy();
+    press('OK');
+    await dialogClosed(CREATED_TITLE);
+    expect(stack()).toEqual(before);
   });
 });
 

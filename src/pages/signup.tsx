@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { signUp } from './signup_logic';
 import { useTranslation } from '../classes/language_constants';
 import { AccentButton } from '../components/accent_button';
-import { useAckDialogs } from '../components/ack_dialog';
+import { showAckDialog } from '../components/ack_dialog';
 import { colors } from '../components/colors';
 import { ConsentLines } from '../components/consent_lines';
 import { KeyboardScroll } from '../components/keyboard_scroll';
@@ -14,14 +14,14 @@ import { PasswordField } from '../components/password_field';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { TwoToneTextButton } from '../components/two_tone_text_button';
-import { usePush } from '../navigation';
+import { useIsOnTop, usePush } from '../navigation';
 import { platform } from '../platform';
 
 /** "/signup": creates an account under an optional invitation code; sign-in comes after. */
 export function SignUpForm() {
   const t = useTranslation();
   const push = usePush();
-  const { showAckDialog, ackDialogs } = useAckDialogs();
+  const isOnTop = useIsOnTop();
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -41,7 +41,10 @@ export function SignUpForm() {
           showAckDialog({
             title: t.accountCreatedSuccessfully,
             message: t.accountCreateMessage,
-            onOk: () => push('/signin'),
+            // Answered after the user left: the dialog still tells, and OK only closes it.
+            onOk: () => {
+              if (isOnTop()) push('/signin');
+            },
           });
         } else {
           showMessageBar(t[outcome]);
@@ -119,7 +122,6 @@ export function SignUpForm() {
         />
         <ConsentLines />
       </KeyboardScroll>
-      {ackDialogs}
     </View>
   );
 }
