@@ -1,5 +1,6 @@
 import {
   cancelAllTimers,
+  everySecond,
   globalTimers,
   isGlobalTimerRunning,
   liveBalance,
@@ -25,6 +26,49 @@ beforeEach(() => {
 afterEach(() => {
   resetGlobals();
   setPlatform();
+});
+
+describe('the one 1-second clock', () => {
+  it('ticks every per-second timer in one task, in starting order, on one platform interval', () => {
+    const ticks: string[] = [];
+    const countdown = everySecond(() => ticks.push(`countdown ${fake.time.now()}`));
+    fake.time.advance(300);
+    everySecond(() => ticks.push(`balance ${fake.time.now()}`));
+    fake.time.advance(450);
+    // Started 250 ms before a beat: its first tick is the beat after, the one nearest a second on.
+    everySecond(() => ticks.push(`late ${fake.time.now()}`));
+    const start = fake.time.now() - 750;
+    expect(fake.time.activeTimerCount()).toBe(1);
+    fake.time.advance(2250);
+    expect(ticks).toEqual([
+      `countdown ${start + 1000}`,
+      `balance ${start + 1000}`,
+      `countdown ${start + 2000}`,
+      `balance ${start + 2000}`,
+      `late ${start + 2000}`,
+      `countdown ${start + 3000}`,
+      `balance ${start + 3000}`,
+      `late ${start + 3000}`,
+    ]);
+    expect(countdown.isActive).toBe(true);
+  });
+
+  it('stops a timer alone when it is cancelled, and the clock with the last one', () => {
+    let first = 0;
+    let second = 0;
+    const a = everySecond(() => first++);
+    const b = everySecond(() => second++);
+    fake.time.advance(1000);
+    a.cancel();
+    expect(a.isActive).toBe(false);
+    fake.time.advance(2000);
+    expect([first, second]).toEqual([1, 3]);
+    b.cancel();
+    expect(fake.time.activeTimerCount()).toBe(0);
+    const c = everySecond(() => first++);
+    fake.time.advance(1000);
+    expect([first, c.isActive]).toEqual([2, true]);
+  });
 });
 
 describe('global balance timer', () => {

@@ -3,8 +3,9 @@
  * draw. Nothing here is persisted; every start derives it again. Components read a value with
  * `useGlobals(selector)`, so a change redraws only the components that show it.
  */
+import { useCallback, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform, type TimerHandle } from './platform';
 
@@ -50,6 +51,7 @@ export function setGlobal<K extends keyof SessionValues>(key: K, value: SessionV
 export function resetGlobals(): void {
   globals.setState({ ...initialSessionValues }, true);
   stopSessionTimers();
+  stopSecondClock();
   liveBalance.setState({ ...initialLiveBalance }, true);
 }
 
@@ -180,6 +182,100 @@ export function onSignedOut(listener: () => void): () => void {
   };
 }
 
+// ---------------------------------------------------------------------------------------------
+// The one 1-second clock
+
+interface SecondTimer {
+  readonly tick: () => void;
+  readonly startedAt: number;
+  hasTicked: boolean;
+}
+
+const secondTimers = new Set<SecondTimer>();
+let secondClock: TimerHandle | null = null;
+let atBeat = new Set<() => void>();
+let isBeating = false;
+
+function beat(): void {
+  const now = platform().clock.now();
+  isBeating = true;
+  try {
+    runDeferred();
+    // In starting order; a timer started by a tick waits for the next beat.
+    for (const timer of [...secondTimers]) {
+      if (!secondTimers.has(timer)) continue;
+      // The first tick is the beat nearest a second after the start, as its own timer's would be.
+      if (!timer.hasTicked && now - timer.startedAt < 500) continue;
+      timer.hasTicked = true;
+      timer.tick();
+    }
+  } finally {
+    isBeating = false;
+  }
+}
+
+function runDeferred(): void {
+  const deferred = atBeat;
+  atBeat = new Set();
+  for (const apply of deferred) apply();
+}
+
+/**
+ * A 1-second periodic timer on the one clock that every per-second timer shares (the home
+ * screen's countdown and balance tick, the global balance timer, the balance app bar's refresh).
+ * Their ticks run one after the other in the same task, so what they change is drawn in one
+ * frame a second instead of one frame per timer. Each keeps its own start and stop: the clock
+ * runs while any of them does.
+ */
+export function everySecond(tick: () => void): TimerHandle {
+  const timer: SecondTimer = { tick, startedAt: platform().clock.now(), hasTicked: false };
+  secondTimers.add(timer);
+  secondClock ??= platform().timers.setInterval(beat, 1000);
+  return {
+    cancel() {
+      secondTimers.delete(timer);
+      if (secondTimers.size === 0 && secondClock) {
+        secondClock.cancel();
+        secondClock = null;
+        // Nothing will beat again: what waited for it runs now.
+        runDeferred();
+      }
+    },
+    get isActive() {
+      return secondTimers.has(timer);
+    },
+  };
+}
+
+/**
+ * Runs `apply` with the next beat of the 1-second clock, before its ticks (once, however often it
+ * was asked for); at once during a beat or while the clock is not running.
+ */
+function atNextBeat(apply: () => void): void {
+  if (secondClock && !isBeating) atBeat.add(apply);
+  else apply();
+}
+
+/**
+ * A store's value for a component that is redrawn with the beats of the 1-second clock: a change
+ * made between two beats (a poll's answer) is drawn with the next second's ticks, in their frame,
+ * instead of in a frame of its own. Without a running clock it redraws at once.
+ */
+export function useOnBeat<S, T>(store: StoreApi<S>, selector: (state: S) => T): T {
+  const subscribe = useCallback(
+    (redraw: () => void) => store.subscribe(() => atNextBeat(redraw)),
+    [store],
+  );
+  return useSyncExternalStore(subscribe, () => selector(store.getState()));
+}
+
+function stopSecondClock(): void {
+  atBeat = new Set();
+  secondTimers.clear();
+  secondClock?.cancel();
+  secondClock = null;
+}
+
 export function isGlobalTimerRunning(): boolean {
   return globalBalanceTimer?.isActive ?? false;
 }
@@ -190,7 +286,7 @@ export function isGlobalTimerRunning(): boolean {
  */
 export function startGlobalTimer(): void {
   stopGlobalTimer();
-  globalBalanceTimer = platform().timers.setInterval(() => {
+  globalBalanceTimer = everySecond(() => {
     const values = liveBalance.getState();
     // No poll corrects an estimate: like the server's balance, it stops growing at the end.
     const isEstimateDone =
@@ -199,7 +295,7 @@ export function startGlobalTimer(): void {
       platform().clock.now() > values.sessionEndsAt;
     if (isEstimateDone) return;
     liveBalance.setState({ globalBalance: values.globalBalance + values.balanceStep });
-  }, 1000);
+  });
 }
 
 export function stopGlobalTimer(): void {

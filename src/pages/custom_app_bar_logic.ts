@@ -7,10 +7,8 @@ import { verify } from '../api/endpoints';
 import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
 import { secondsSince } from '../format/dates';
-import { liveBalance, onSignedOut, staleAfterSignOut } from '../globals';
+import { everySecond, liveBalance, onSignedOut, staleAfterSignOut } from '../globals';
 import { platform, type TimerHandle } from '../platform';
-
-export const REFRESH_PERIOD_MS = 1000;
 
 export interface AppBarCallbacks {
   /** Sets `balanceNotifier`; a different value redraws the balance display. */
@@ -51,9 +49,9 @@ export class CustomAppBarSession {
       return;
     }
     this.callbacks.redrawRequested();
-    this.refreshTimer = platform().timers.setInterval(
-      () => this.callbacks.balanceNotified(liveBalance.getState().lastShownBalance),
-      REFRESH_PERIOD_MS,
+    // On the shared 1-second clock, so it redraws in the same frame as the balance it shows.
+    this.refreshTimer = everySecond(() =>
+      this.callbacks.balanceNotified(liveBalance.getState().lastShownBalance),
     );
   }
 

@@ -283,8 +283,10 @@ describe('creation', () => {
 
   it('after five creations one countdown, one balance tick, one poll and one global timer run', async () => {
     for (let i = 0; i < 5; i++) await runningHome();
-    expect(globalTimers).toHaveLength(3);
-    expect(fake.time.activeTimerCount()).toBe(4);
+    expect(globalTimers.filter((timer) => timer.isActive)).toHaveLength(3);
+    expect(isGlobalTimerRunning()).toBe(true);
+    // The poll's timer, and the one 1-second clock of the countdown, balance tick and global timer.
+    expect(fake.time.activeTimerCount()).toBe(2);
     const before = pollCount(fake);
     await fake.time.advanceAsync(60_000);
     expect(pollCount(fake) - before).toBe(12);
@@ -336,7 +338,9 @@ describe('stop points', () => {
       expect(isGlobalTimerRunning()).toBe(!isSignedOut);
       expect(globalTimers).toHaveLength(isSignedOut ? 0 : 3);
       // Balance tick and poll keep running after a refused sign-out; the countdown does not.
-      expect(fake.time.activeTimerCount()).toBe(isSignedOut ? 0 : 3);
+      expect(globalTimers.filter((timer) => timer.isActive)).toHaveLength(isSignedOut ? 0 : 2);
+      // The poll's timer and the 1-second clock of the balance tick and the global timer.
+      expect(fake.time.activeTimerCount()).toBe(isSignedOut ? 0 : 2);
       expect(fake.secureStore.entries.get('token')).toBe(TOKEN);
     },
   );

@@ -21,6 +21,7 @@ import { remainingSessionSeconds, sessionEndMs } from '../format/dates';
 import { floatText } from '../format/number_text';
 import {
   cancelAllTimers,
+  everySecond,
   globals,
   globalTimers,
   isGlobalTimerRunning,
@@ -195,9 +196,7 @@ export class HomeSession {
     if (this.state.isCountdownRunning || this.isRetired) return;
     this.countdownStartedAt = platform().clock.now();
     this.countdownStartSeconds = seconds;
-    this.countdownTimer = this.register(
-      platform().timers.setInterval(() => this.countdownTick(), 1000),
-    );
+    this.countdownTimer = this.register(everySecond(() => this.countdownTick()));
     this.set({ countdownSeconds: seconds, isCountdownRunning: true });
   }
 
@@ -248,7 +247,7 @@ export class HomeSession {
   runAppbarTimer(): void {
     if (this.state.isBalanceTimerRunning || this.isRetired) return;
     if (!isGlobalTimerRunning()) startGlobalTimer();
-    this.register(platform().timers.setInterval(() => this.balanceTick(), 1000));
+    this.register(everySecond(() => this.balanceTick()));
     this.set({ isBalanceTimerRunning: true });
   }
 

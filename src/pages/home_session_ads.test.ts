@@ -139,8 +139,9 @@ describe('earned reward', () => {
     answerVerify(fake, { json: userState() });
     shownAd().triggerEarnedReward();
     await fake.time.advanceAsync(1000);
-    // Countdown, balance tick, poll and one global timer.
-    expect(fake.time.activeTimerCount()).toBe(4);
+    // The poll's timer, and the one 1-second clock of the countdown, balance tick and the one
+    // global timer.
+    expect(fake.time.activeTimerCount()).toBe(2);
     const before = liveBalance.getState();
     fake.time.advance(1000);
     expect(liveBalance.getState().globalBalance - before.globalBalance).toBeCloseTo(
