@@ -18,7 +18,7 @@ import { OfflineMarker } from '../components/offline_marker';
 import { config } from '../config';
 import { messageDateText } from '../format/dates';
 import { argbToColor } from '../format/number_text';
-import { globals, liveBalance, useGlobals } from '../globals';
+import { globals, liveBalance, useGlobals, useOnBeat } from '../globals';
 import { usePush, type Push } from '../navigation';
 import { platform } from '../platform';
 import { _launchURL, webPage } from '../web_pages';
@@ -75,6 +75,14 @@ export function HomePage() {
 
 function useSession<T>(session: HomeSession, selector: (state: HomeSessionState) => T): T {
   return useStore(session.store, selector);
+}
+
+/**
+ * What the ticks and the poll change (balance, countdown, rate, team count), redrawn with the
+ * beats of the 1-second clock: a poll's answer is drawn with the next second's ticks.
+ */
+function useSessionOnBeat<T>(session: HomeSession, selector: (state: HomeSessionState) => T): T {
+  return useOnBeat(session.store, selector);
 }
 
 type Background =
@@ -194,7 +202,7 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
 
 /** Redraws when the screen's balance notifier changes, showing the shared balance of the moment. */
 function HomeBalance({ session }: { readonly session: HomeSession }) {
-  useSession(session, (state) => state.balanceNotifier);
+  useSessionOnBeat(session, (state) => state.balanceNotifier);
   useEffect(() => session.balanceShown());
   return <BalanceDisplay balance={liveBalance.getState().globalBalance} />;
 }
@@ -275,8 +283,8 @@ function HomeHeadline() {
 
 function HomeControls({ session, push }: { readonly session: HomeSession; readonly push: Push }) {
   const t = useTranslation();
-  const miningRateText = useSession(session, (state) => state.miningRateText);
-  const teamCountText = useSession(session, (state) => state.teamCountText);
+  const miningRateText = useSessionOnBeat(session, (state) => state.miningRateText);
+  const teamCountText = useSessionOnBeat(session, (state) => state.teamCountText);
   const invite = () => {
     const text = invitationText(globals.getState().currentUsername);
     platform()
@@ -316,7 +324,7 @@ function HomeControls({ session, push }: { readonly session: HomeSession; readon
 /** The only control that redraws with the countdown. */
 function StartControl({ session }: { readonly session: HomeSession }) {
   const t = useTranslation();
-  const startLabel = useSession(session, (state) => state.startLabel);
+  const startLabel = useSessionOnBeat(session, (state) => state.startLabel);
   const text = startLabel === START_LABEL ? t.start : startLabel;
   // Named by the countdown too, which a screen reader reads when it reaches the control; it is
   // no live region, so the seconds are not announced as they pass.
