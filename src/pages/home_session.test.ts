@@ -474,9 +474,11 @@ describe('an earlier home screen shown again', () => {
       shown.setShown(true);
       await fake.time.advanceAsync(1000);
     }
-    // Countdown, balance tick and poll of one screen, and the global balance timer.
+    // Countdown, balance tick and poll of one screen, and the global balance timer: the poll's
+    // timer and the one 1-second clock of the other three.
     expect(globalTimers).toHaveLength(3);
-    expect(fake.time.activeTimerCount()).toBe(4);
+    expect(isGlobalTimerRunning()).toBe(true);
+    expect(fake.time.activeTimerCount()).toBe(2);
     const before = pollCount(fake);
     await fake.time.advanceAsync(60_000);
     expect(pollCount(fake) - before).toBe(12);
