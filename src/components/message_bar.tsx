@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -38,26 +38,24 @@ export function hideMessageBar(): void {
 
 /**
  * The one message bar host, placed once above the navigator. While the on-screen keyboard is up
- * the bar sits above it: at the bottom of the screen it would be drawn behind the keyboard.
+ * the bar sits above it: at the bottom of the screen it would be drawn behind the keyboard. It
+ * draws the bar in place rather than through a portal: a portal's layer spans the whole window
+ * even while no message is shown, and lies over every screen (for a browser's contrast checks too).
  */
 export function MessageBarHost() {
   const message = useStore(messageBar, (state) => state.message);
   const keyboardHeight = useKeyboardHeight();
   return (
-    <Portal>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={hideMessageBar}
-        duration={DURATION_MS}
-        wrapperStyle={{ bottom: keyboardHeight }}
-        testID="message-bar"
-      >
-        <Text style={[styles.text, message?.centered && styles.centered]}>
-          {message?.text ?? ''}
-        </Text>
-      </Snackbar>
-    </Portal>
+    <Snackbar
+      key={message?.id}
+      visible={message !== null}
+      onDismiss={hideMessageBar}
+      duration={DURATION_MS}
+      wrapperStyle={{ bottom: keyboardHeight }}
+      testID="message-bar"
+    >
+      <Text style={[styles.text, message?.centered && styles.centered]}>{message?.text ?? ''}</Text>
+    </Snackbar>
   );
 }
 
