@@ -14,11 +14,14 @@ export const colors = {
 
 /**
  * Colour pairs that the design fixes whatever their contrast (text on background); every other
- * pair the app draws is to meet WCAG AA. The browser audit excuses these and no others.
+ * pair the app draws is to meet WCAG AA (4.5:1, or 3:1 for large text), which is why a label on
+ * the accent colour that the design leaves open is black (11.4:1). The browser audit excuses
+ * these and no others.
  */
 export const fixedContrastPairs: readonly { readonly text: string; readonly background: string }[] =
   [
-    // "Lumo" on the splash; the white labels of the main buttons.
+    // "Lumo" on the splash; the white labels of the sign-in and sign-up buttons; the greeting in
+    // the drawer's header.
     { text: colors.white, background: colors.accent },
     // The sign-in screen's bold text buttons.
     { text: colors.accent, background: colors.white },

@@ -393,7 +393,7 @@ function TeamMessagePanel({
           mode="contained"
           compact
           buttonColor={colors.accent}
-          textColor={colors.white}
+          textColor={colors.black}
           style={styles.followButton}
           labelStyle={styles.followLabel}
           onPress={() => void _launchURL(config.socialUrl)}

@@ -56,7 +56,7 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
       <Button
         mode="contained"
         buttonColor={colors.accent}
-        textColor={colors.white}
+        textColor={colors.black}
         style={styles.button}
         onPress={() => {
           Keyboard.dismiss();

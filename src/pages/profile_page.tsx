@@ -20,7 +20,11 @@ import MaterialIcons from '../icons/material_icons';
 
 const VERSION = ' v0.9.8';
 const CHECK_GREEN = '#2E7D32';
-const ACTION_ORANGE = '#FF9F56';
+/**
+ * The orange of the small action texts and of the password dialog's buttons: the hue of the dialogs'
+ * orange, dark enough to read as small text on white (5.3:1) and on the dialog colour (4.8:1).
+ */
+const ACTION_ORANGE = '#B34D00';
 const GREY = '#757575';
 /** The small action texts and the copy icon answer taps a little beyond what they draw. */
 const TOUCH_SLOP = 10;

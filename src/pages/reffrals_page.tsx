@@ -80,7 +80,7 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
       <Button
         mode="contained"
         buttonColor={colors.accent}
-        textColor={colors.white}
+        textColor={colors.black}
         onPress={() => void remind()}
         icon="alert"
         style={styles.remind}
