@@ -25,6 +25,20 @@ const FIXED_CONTRAST_PAIRS = fixedContrastPairs.map(({ text, background }) =>
   `${text} on ${background}`.toLowerCase(),
 );
 
+/**
+ * Why axe may leave a contrast check open on these screens with nothing wrong: the reason it
+ * gives, and what it means here. Any other reason fails the audit, above all a layer lying over
+ * the text ("bgOverlap"), which keeps axe from seeing the background at all.
+ */
+const UNDECIDED_CONTRAST: Readonly<Record<string, string>> = {
+  nonBmp: 'an icon glyph, no text',
+  emptyValue: 'an empty text field',
+  shortTextContent: "one or two characters (the stand-in ad's countdown)",
+  bgImage: "text over the home screen's picture, which the server configures",
+  bgGradient: "text over the stand-in ad's gradient",
+  elmPartiallyObscuring: "a dialog's lines, each over a different part of the screen beneath",
+};
+
 /** What the journey hands each screen: a name and the part of the page that is in front. */
 type Visit = (name: string, front?: Locator) => Promise<void>;
 
@@ -188,7 +202,23 @@ test('axe finds no serious or critical violation on any screen or state', async 
   await everyScreen(page, request, urls, async (name, front) => {
     let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
     if (front) audit = audit.include(await selectorOf(front));
-    const { violations } = await audit.analyze();
+    // The pointer rests outside the page, so that no control is audited in its hover colours.
+    await page.mouse.move(-1, -1);
+    await untilStill(front ?? page.locator('body'));
+    const { violations, incomplete } = await audit.analyze();
+    for (const check of incomplete.filter(({ id }) => id === 'color-contrast')) {
+      for (const node of check.nodes) {
+        const reasons = node.any.map(({ data }) => (data as { messageKey?: string })?.messageKey);
+        if (reasons.every((reason) => reason !== undefined && reason in UNDECIDED_CONTRAST))
+          continue;
+        const pairs = contrastPairs(node);
+        if (pairs.length > 0 && pairs.every((pair) => FIXED_CONTRAST_PAIRS.includes(pair)))
+          continue;
+        findings.push(
+          `${name}: contrast undecided (${reasons.join(', ')}) at ${node.target.join(' ')}`,
+        );
+      }
+    }
     for (const violation of violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       for (const node of violation.nodes) {
@@ -241,6 +271,37 @@ test('at 200 % every control shows its whole text and can be scrolled to and tap
   });
   expect(problems).toEqual([]);
 });
+
+/**
+ * Waits until what is in front has finished coming in (menus grow and fade in, the drawer slides):
+ * the same box over two animation frames, and fully opaque.
+ */
+async function untilStill(front: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      front.evaluate(
+        (element) =>
+          new Promise<boolean>((done) => {
+            const snapshot = () => {
+              let opacity = 1;
+              for (let at: Element | null = element; at; at = at.parentElement) {
+                opacity *= Number(getComputedStyle(at).opacity);
+              }
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return { opacity, box: `${x} ${y} ${width} ${height}` };
+            };
+            const before = snapshot();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = snapshot();
+                done(after.opacity === 1 && after.box === before.box);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
 
 /** A CSS selector for the one element the locator finds (axe takes selectors). */
 async function selectorOf(locator: Locator): Promise<string> {
