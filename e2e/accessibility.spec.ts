@@ -97,6 +97,12 @@ async function everyScreen(page: Page, request: Page['request'], urls: BaseUrls,
   const drawer = page.getByRole('navigation');
   await expect(drawer.getByRole('button', { name: en.home_page })).toBeInViewport();
   await visit('drawer', drawer);
+  // Escape closes it and hands the focus back to the menu button.
+  await page.keyboard.press('Escape');
+  await expect(drawer).not.toBeInViewport();
+  await expect(button(page, 'Menu')).toBeFocused();
+  await button(page, 'Menu').click();
+  await expect(drawer).toBeInViewport();
   // The overlay beside the drawer closes it; its middle lies under the drawer.
   const overlay = button(page, 'Close menu');
   const overlayBox = (await overlay.boundingBox())!;

@@ -213,6 +213,25 @@ describe('drawer', () => {
     );
   });
 
+  it('closes on the Escape key and gives the focus back to the menu button; closed, it ignores the key', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    act(() => fake.focus.pressEscape());
+    await settle();
+    const target = screen.UNSAFE_root.find((node) => node.instance === fake.focus.moves.at(-1));
+    expect(within(target).getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect([...fake.focus.inert].find(([view]) => propsOf(view)?.role === 'navigation')).toEqual([
+      expect.anything(),
+      true,
+    ]);
+
+    const moves = fake.focus.moves.length;
+    act(() => fake.focus.pressEscape());
+    await settle();
+    expect(fake.focus.moves).toHaveLength(moves);
+  });
+
   it.each(entries)('%s opens %p', async (title, { route, page }) => {
     const { stack } = await openDashboard();
     fireEvent.press(drawerEntry(title));

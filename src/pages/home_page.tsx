@@ -119,6 +119,12 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
     }
   }, [isDrawerOpen]);
 
+  // The Escape key closes the open drawer, as it closes the pop-up menus.
+  useEffect(() => {
+    if (!isDrawerOpen) return;
+    return platform().focus.onEscapeKey(() => setDrawerOpen(false));
+  }, [isDrawerOpen]);
+
   useEffect(() => {
     let isShown = true;
     _loadImage(globals.getState().backgroundImageLink).then(

@@ -774,11 +774,15 @@ export class FakeLogger implements Logger {
 
 // ---------------------------------------------------------------------------------------------
 
-/** Records where the focus was sent; `focused` is what `current()` reports. */
+/**
+ * Records where the focus was sent; `focused` is what `current()` reports. `pressEscape()` stands
+ * for the Escape key.
+ */
 export class FakeFocus implements AccessibilityFocus {
   focused: unknown = null;
   readonly moves: unknown[] = [];
   readonly inert = new Map<unknown, boolean>();
+  private readonly escapeHandlers = new Set<() => void>();
 
   current(): unknown {
     return this.focused;
@@ -791,6 +795,15 @@ export class FakeFocus implements AccessibilityFocus {
 
   setInert(target: unknown, isInert: boolean): void {
     this.inert.set(target, isInert);
+  }
+
+  onEscapeKey(handler: () => void): () => void {
+    this.escapeHandlers.add(handler);
+    return () => this.escapeHandlers.delete(handler);
+  }
+
+  pressEscape(): void {
+    [...this.escapeHandlers].forEach((handler) => handler());
   }
 }
 

@@ -16,4 +16,7 @@ export const focus = {
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
   },
   setInert() {},
+  onEscapeKey() {
+    return () => {};
+  },
 } satisfies AccessibilityFocus;

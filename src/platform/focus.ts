@@ -22,4 +22,12 @@ export const focus = {
   setInert(target, isInert) {
     if (isElement(target)) target.inert = isInert;
   },
+  onEscapeKey(handler) {
+    if (typeof document === 'undefined') return () => {};
+    const listener = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler();
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  },
 } satisfies AccessibilityFocus;

@@ -184,6 +184,11 @@ export interface AccessibilityFocus {
   moveTo(target: unknown): void;
   /** Takes a view and all inside it out of the focus order (while a drawer covers it). */
   setInert(target: unknown, isInert: boolean): void;
+  /**
+   * Calls `handler` whenever the Escape key goes down, until the returned function is called.
+   * Devices have no such key: there it never fires.
+   */
+  onEscapeKey(handler: () => void): () => void;
 }
 
 export interface Platform {
