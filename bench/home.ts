@@ -67,7 +67,7 @@ const CONFIGURATION_BODY = JSON.stringify({
 });
 
 /** A browser context whose every request to the API and the web site is answered in place. */
-async function routedContext(
+export async function routedContext(
   browser: Browser,
   sessionStart: number,
   onVerify: () => void = () => {},
@@ -105,7 +105,7 @@ const countdown = (page: Page) => page.getByText(/^\d\d:\d\d$/);
  * Signs in once (the token is stored), then starts the app again: the splash finds the stored
  * session and opens the home screen, which no tap has touched since.
  */
-async function openHomeInSession(page: Page, appUrl: string): Promise<void> {
+export async function openHomeInSession(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('Email', { exact: true }).fill('benchuser');
   await page.getByLabel('Password', { exact: true }).fill('bench-pass');
