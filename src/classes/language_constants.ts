@@ -1,7 +1,6 @@
 /**
  * The supported languages, the start-up locale and the text table in force.
  */
-import { getLocales } from 'expo-localization';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -16,6 +15,7 @@ import {
   type LocaleValue,
 } from '../l10n/app_localizations';
 import { platform } from '../platform';
+import { preferredLanguageTags } from '../platform/device_languages';
 
 export interface SupportedLanguage {
   /** Internal name, used by the language menu and accepted by the restore step. */
@@ -151,7 +151,7 @@ export function effectiveLocale(locale: LocaleValue | null): LocaleValue {
 
 function deviceLocales(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageTag);
+    return preferredLanguageTags();
   } catch {
     return [];
   }

@@ -21,7 +21,7 @@ describe('text tables loaded on demand', () => {
     expect(rootLocale.getState().locale).toBeNull();
     expect(translation().sign_in).toBe(appLocalizationsEn.sign_in);
     await jest
-      .requireActual<typeof import('./language_tables.ts')>('./language_tables.ts')
+      .requireActual<typeof import('./language_tables')>('./language_tables.ts')
       .languageTables.load('pt');
     expect(rootLocale.getState().locale).toEqual({ languageCode: 'pt' });
     expect(translation()).toBe(appLocalizationsPt);
@@ -32,7 +32,7 @@ describe('text tables loaded on demand', () => {
     setRootLocale({ languageCode: 'en', countryCode: 'US' });
     expect(rootLocale.getState().locale).toEqual({ languageCode: 'en', countryCode: 'US' });
     await jest
-      .requireActual<typeof import('./language_tables.ts')>('./language_tables.ts')
+      .requireActual<typeof import('./language_tables')>('./language_tables.ts')
       .languageTables.load('ja');
     expect(rootLocale.getState().locale).toEqual({ languageCode: 'en', countryCode: 'US' });
   });
