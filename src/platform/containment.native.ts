@@ -1,4 +1,6 @@
-import type { containedBox as webContainedBox } from './containment';
+import type { ViewStyle } from 'react-native';
 
 /** On a device nothing is laid out again around a changed text: the box is left to its content. */
-export const containedBox: typeof webContainedBox = () => ({});
+export function containedBox(_height: number): ViewStyle {
+  return {};
+}
