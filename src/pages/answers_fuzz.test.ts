@@ -1,0 +1,278 @@
+/**
+ * Random and hostile server answers against every screen's reader and loader: wrong types,
+ * missing and extra keys, huge and tiny numbers, deep nesting, long strings, bytes that are no
+ * UTF-8, wrong content types, any status, no answer at all. None may throw out of the screen's
+ * logic; each must end in the screen's error or fallback state.
+ */
+import * as fc from 'fast-check';
+
+import { parseJson } from '../api/json';
+import { readAppConfiguration, readUserState } from '../api/readers';
+import { amountText } from '../format/amount_text';
+import { balanceText } from '../format/balance_text';
+import { globals } from '../globals';
+import type { RouteName } from '../navigation';
+import { setPlatform } from '../platform';
+import { CustomAppBarSession } from './custom_app_bar_logic';
+import {
+  answer,
+  configurationAnswer,
+  freshFake,
+  hostileValue,
+  mutated,
+  script,
+  userAnswer,
+} from './fuzzed_answers';
+import { loadErrorText, loadHome } from './home_loader';
+import { HomeSession } from './home_session';
+import { appConfiguration, leaveHome, userState } from './home_session_fixtures';
+import { rateTexts } from './mining_rate_page_logic';
+import { applyUserState, fetchProfile, initialProfile } from './profile_page_logic';
+import { fetchData as fetchTeam } from './reffrals_page_logic';
+import { runConfigurationChain, runSessionChain } from './splash_session';
+import { _fetchTransactions } from './transaction_history_page_logic';
+import type { FakePlatform } from '../platform/fakes';
+
+afterEach(leaveHome);
+afterAll(() => setPlatform());
+
+// --- running ------------------------------------------------------------------------------
+
+/** Lets chained promises run without giving the event loop back (fast, unlike a macrotask). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+/** Runs `pending` to its end, moving the fake clock a second at a time while it waits. */
+async function settled<T>(fake: FakePlatform, pending: Promise<T>): Promise<T> {
+  let isDone = false;
+  const watched = pending.finally(() => {
+    isDone = true;
+  });
+  // Never rejects unseen: the caller's await sees the outcome.
+  watched.catch(() => {});
+  for (let second = 0; second < 30 && !isDone; second++) {
+    await flush();
+    if (!isDone) fake.time.advance(1000);
+  }
+  await flush();
+  if (!isDone) throw new Error('the logic never ended');
+  return watched;
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+
+// Runs per property; together well over 10,000 per run of the unit tests.
+const RUNS = {
+  readers: 3000,
+  splash: 1200,
+  home: 1200,
+  poll: 1000,
+  appBar: 900,
+  team: 900,
+  transactions: 900,
+  profile: 900,
+  rate: 900,
+};
+
+describe('fuzzed answers', () => {
+  it('the readers take any body and stop at an unusable key with their own error', () => {
+    freshFake();
+    fc.assert(
+      fc.property(
+        fc.oneof(mutated(userState()), mutated(appConfiguration()), hostileValue),
+        (value) => {
+          const raw = parseJson(JSON.stringify(value) ?? 'null');
+          for (const read of [...userStateReads, ...configurationReads]) {
+            try {
+              read(raw);
+            } catch (error) {
+              expect(error).toBeInstanceOf(Error);
+            }
+          }
+        },
+      ),
+      { numRuns: RUNS.readers },
+    );
+  });
+
+  it('the splash always leads on: exactly one of sign-in or dashboard', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        configurationAnswer,
+        userAnswer,
+        answer({}),
+        async (config, verify, update) => {
+          const fake = freshFake();
+          script(fake, '/api/fetch_app_configuration/', config);
+          script(fake, '/api/verify/', verify);
+          script(fake, '/api/update/', update);
+          const pushed: RouteName[] = [];
+          await settled(
+            fake,
+            Promise.all([runConfigurationChain(), runSessionChain((route) => pushed.push(route))]),
+          );
+          expect(pushed).toHaveLength(1);
+          expect(['/signin', '/dashboard']).toContain(pushed[0]);
+        },
+      ),
+      { numRuns: RUNS.splash },
+    );
+  });
+
+  it('the home tab either builds the home screen or shows its error text', async () => {
+    await fc.assert(
+      fc.asyncProperty(configurationAnswer, userAnswer, async (config, verify) => {
+        const fake = freshFake();
+        script(fake, '/api/fetch_app_configuration/', config);
+        script(fake, '/api/verify/', verify);
+        try {
+          const inputs = await settled(fake, loadHome());
+          expect(Number.isInteger(inputs.remainingSeconds)).toBe(true);
+          expect(typeof inputs.canStart).toBe('boolean');
+          expect(
+            [inputs.miningRateText, inputs.teamCountText, inputs.teamMessageBody].every(isText),
+          ).toBe(true);
+        } catch (error) {
+          expect(loadErrorText(error)).toMatch(/^Error: /);
+        }
+      }),
+      { numRuns: RUNS.home },
+    );
+  });
+
+  it('the home poll applies what it can and never throws; the balance text stays drawable', async () => {
+    await fc.assert(
+      fc.asyncProperty(userAnswer, async (verify) => {
+        const fake = freshFake();
+        script(fake, '/api/verify/', verify);
+        const session = new HomeSession({
+          remainingSeconds: 0,
+          canStart: true,
+          startingBalance: 0,
+          miningRateText: '0.0',
+          teamCountText: '0/0',
+        });
+        await settled(fake, session.periodicUpdateAppbar());
+        fake.time.advance(2000);
+        const { state } = session;
+        expect(typeof state.canStart).toBe('boolean');
+        expect(isText(state.teamCountText) && isText(state.miningRateText)).toBe(true);
+        expect(isText(balanceText(state.balanceNotifier).whole)).toBe(true);
+      }),
+      { numRuns: RUNS.poll },
+    );
+  });
+
+  it('the balance app bar starts its refresh or stays as drawn', async () => {
+    await fc.assert(
+      fc.asyncProperty(userAnswer, async (verify) => {
+        const fake = freshFake();
+        script(fake, '/api/verify/', verify);
+        const appBar = new CustomAppBarSession({
+          balanceNotified: () => {},
+          redrawRequested: () => {},
+        });
+        await settled(fake, appBar.fetchData());
+        if (appBar.isRefreshing) expect(typeof appBar.secondsAhead).toBe('number');
+        appBar.dispose();
+      }),
+      { numRuns: RUNS.appBar },
+    );
+  });
+
+  it('the team screen shows a team or keeps its indicator', async () => {
+    await fc.assert(
+      fc.asyncProperty(userAnswer, async (verify) => {
+        const fake = freshFake();
+        script(fake, '/api/verify/', verify);
+        const team = await settled(fake, fetchTeam());
+        if (team !== null) {
+          expect(Number.isInteger(team.activeCount) && team.activeCount <= team.teamSize).toBe(
+            true,
+          );
+        }
+      }),
+      { numRuns: RUNS.team },
+    );
+  });
+
+  it('the transaction history shows its rows or keeps "No records"', async () => {
+    await fc.assert(
+      fc.asyncProperty(userAnswer, async (verify) => {
+        const fake = freshFake();
+        script(fake, '/api/verify/', verify);
+        const transactions = await settled(fake, _fetchTransactions());
+        for (const transaction of transactions ?? []) {
+          expect(isText(amountText(transaction.amount))).toBe(true);
+        }
+      }),
+      { numRuns: RUNS.transactions },
+    );
+  });
+
+  it('the profile shows what it could read over its placeholders', async () => {
+    await fc.assert(
+      fc.asyncProperty(userAnswer, async (verify) => {
+        const fake = freshFake();
+        script(fake, '/api/verify/', verify);
+        let profile = initialProfile();
+        await settled(
+          fake,
+          fetchProfile((change) => {
+            profile = change(profile);
+          }),
+        );
+        const { isVerified, ...texts } = profile;
+        expect(typeof isVerified).toBe('boolean');
+        expect(Object.values(texts).every(isText)).toBe(true);
+      }),
+      { numRuns: RUNS.profile },
+    );
+  });
+
+  it('the mining rate screen draws whatever the configuration left in the shared values', async () => {
+    await fc.assert(
+      fc.asyncProperty(configurationAnswer, userAnswer, async (config, verify) => {
+        const fake = freshFake();
+        script(fake, '/api/fetch_app_configuration/', config);
+        script(fake, '/api/verify/', verify);
+        await settled(fake, runConfigurationChain());
+        await settled(
+          fake,
+          loadHome().catch(() => null),
+        );
+        const texts = rateTexts(globals.getState(), 'Hour');
+        expect(Object.values(texts).every(isText)).toBe(true);
+      }),
+      { numRuns: RUNS.rate },
+    );
+  });
+});
+
+/** Every reader of the user state and of the configuration, each on its own. */
+const userStateReads: ((raw: unknown) => unknown)[] = [
+  (raw) => readUserState(raw).username(),
+  (raw) => readUserState(raw).nullableUsername(),
+  (raw) => readUserState(raw).name(),
+  (raw) => readUserState(raw).email(),
+  (raw) => readUserState(raw).isVerified(),
+  (raw) => readUserState(raw).seenAdvertisementTime(),
+  (raw) => readUserState(raw).cryptoMiningRate(),
+  (raw) => readUserState(raw).initialBalance(),
+  (raw) => readUserState(raw).seenAdGasValue(),
+  (raw) => readUserState(raw).userReferralGroup(),
+  (raw) => readUserState(raw).transactions(),
+  (raw) => applyUserState(initialProfile(), raw),
+];
+
+const configurationReads: ((raw: unknown) => unknown)[] = [
+  (raw) => readAppConfiguration(raw).miningRate(),
+  (raw) => readAppConfiguration(raw).backgroundColor(),
+  (raw) => readAppConfiguration(raw).teamMessageHashtag(),
+  (raw) => readAppConfiguration(raw).iconText(),
+  (raw) => readAppConfiguration(raw).referralMiningRate(),
+  (raw) => readAppConfiguration(raw).backgroundImageLink(),
+  (raw) => readAppConfiguration(raw).teamMessage(),
+  (raw) => readAppConfiguration(raw).teamMessageDate(),
+];
