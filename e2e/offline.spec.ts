@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePorts, ROOT, startApiServer, type RunningStack } from './stack';
-import { apiToken, expect, newUser, signIn, test } from './support';
+import { apiToken, expect, newUser, NO_ANSWER_ERRORS, signIn, test } from './support';
+
+test.use({ allowedConsoleErrors: NO_ANSWER_ERRORS });
 
 /**
  * The app talks to a server of this journey's own, which it stops and starts again; the run's

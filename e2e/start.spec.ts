@@ -20,25 +20,30 @@ test('a fresh start shows the splash, then sign-in in English within 2 s', async
   await expectSignIn(page, 'EN 🇺🇸', en);
 });
 
-test('the page itself paints the splash, before any script has run', async ({ page, urls }) => {
-  await page.route('**/*.js', (route) => route.abort());
-  await page.goto(urls.app);
-  await expect(page.getByText('Lumo', { exact: true })).toBeVisible();
-  const splash = await page.locator('#splash').evaluate((element) => {
-    const title = getComputedStyle(element.firstElementChild!);
-    return {
-      background: getComputedStyle(element).backgroundColor,
-      title: [title.color, title.fontFamily, title.fontSize, title.transform],
-    };
+test.describe(() => {
+  // Its scripts are refused on purpose.
+  test.use({ allowedConsoleErrors: /^Failed to load resource: net::ERR_FAILED/ });
+
+  test('the page itself paints the splash, before any script has run', async ({ page, urls }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(urls.app);
+    await expect(page.getByText('Lumo', { exact: true })).toBeVisible();
+    const splash = await page.locator('#splash').evaluate((element) => {
+      const title = getComputedStyle(element.firstElementChild!);
+      return {
+        background: getComputedStyle(element).backgroundColor,
+        title: [title.color, title.fontFamily, title.fontSize, title.transform],
+      };
+    });
+    // The app's first frame: the splash colour, "Lumo" in white Fredoka at twice 14 px.
+    expect(splash).toEqual({
+      background: 'rgb(253, 176, 57)',
+      title: ['rgb(255, 255, 255)', 'Fredoka', '14px', 'matrix(2, 0, 0, 2, 0, 0)'],
+    });
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('14px Fredoka', 'Lumo')))
+      .toBe(true);
   });
-  // The app's first frame: the splash colour, "Lumo" in white Fredoka at twice 14 px.
-  expect(splash).toEqual({
-    background: 'rgb(253, 176, 57)',
-    title: ['rgb(255, 255, 255)', 'Fredoka', '14px', 'matrix(2, 0, 0, 2, 0, 0)'],
-  });
-  await expect
-    .poll(() => page.evaluate(() => document.fonts.check('14px Fredoka', 'Lumo')))
-    .toBe(true);
 });
 
 test('choosing Deutsch switches sign-in to German, and after a reload the splash restores it', async ({

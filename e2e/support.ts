@@ -96,11 +96,42 @@ export async function chooseLanguage(page: Page, label: string, entryText: strin
   await page.getByRole('menuitem', { name: entryText, exact: true }).click();
 }
 
+/** What the browser writes for an answer with a status of 400 or more. */
+const ERROR_STATUS_REPORT =
+  /^Failed to load resource: the server responded with a status of \d{3}\b/;
+
+/** What the browser and the app write when a request gets no answer. */
+export const NO_ANSWER_ERRORS =
+  /^Failed to load resource: net::ERR_|got no answer|could not be loaded|could not be checked|could not be sent/;
+
 export const test = base.extend<{
   urls: BaseUrls;
   /** Reads the outbox (newest mail first). */
   outbox: () => Promise<OutboxMail[]>;
+  /**
+   * Console errors a journey expects (a server it stopped, answers it withholds). Any other
+   * console error, and any error thrown in the page, fails the journey.
+   */
+  allowedConsoleErrors: RegExp | null;
+  pageErrors: void;
 }>({
+  allowedConsoleErrors: [null, { option: true }],
+  pageErrors: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (!ERROR_STATUS_REPORT.test(text) && !allowedConsoleErrors?.test(text)) {
+          problems.push(`console error: ${text}`);
+        }
+      });
+      await use();
+      expect(problems, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Playwright requires the destructuring pattern for fixtures without dependencies.
   // eslint-disable-next-line no-empty-pattern
   urls: async ({}, use) => {
