@@ -62,6 +62,18 @@ async function settled<T>(fake: FakePlatform, pending: Promise<T>): Promise<T> {
 
 const isText = (value: unknown) => typeof value === 'string';
 
+/** Checks `check` over `runs` fuzzed answers to the verify request. */
+function forVerifyAnswers(runs: number, check: (fake: FakePlatform) => Promise<void>) {
+  return fc.assert(
+    fc.asyncProperty(userAnswer, async (verify) => {
+      const fake = freshFake();
+      script(fake, '/api/verify/', verify);
+      await check(fake);
+    }),
+    { numRuns: runs },
+  );
+}
+
 // Runs per property; together well over 10,000 per run of the unit tests.
 const RUNS = {
   readers: 3000,
@@ -142,93 +154,66 @@ describe('fuzzed answers', () => {
   });
 
   it('the home poll applies what it can and never throws; the balance text stays drawable', async () => {
-    await fc.assert(
-      fc.asyncProperty(userAnswer, async (verify) => {
-        const fake = freshFake();
-        script(fake, '/api/verify/', verify);
-        const session = new HomeSession({
-          remainingSeconds: 0,
-          canStart: true,
-          startingBalance: 0,
-          miningRateText: '0.0',
-          teamCountText: '0/0',
-        });
-        await settled(fake, session.periodicUpdateAppbar());
-        fake.time.advance(2000);
-        const { state } = session;
-        expect(typeof state.canStart).toBe('boolean');
-        expect(isText(state.teamCountText) && isText(state.miningRateText)).toBe(true);
-        expect(isText(balanceText(state.balanceNotifier).whole)).toBe(true);
-      }),
-      { numRuns: RUNS.poll },
-    );
+    await forVerifyAnswers(RUNS.poll, async (fake) => {
+      const session = new HomeSession({
+        remainingSeconds: 0,
+        canStart: true,
+        startingBalance: 0,
+        miningRateText: '0.0',
+        teamCountText: '0/0',
+      });
+      await settled(fake, session.periodicUpdateAppbar());
+      fake.time.advance(2000);
+      const { state } = session;
+      expect(typeof state.canStart).toBe('boolean');
+      expect(isText(state.teamCountText) && isText(state.miningRateText)).toBe(true);
+      expect(isText(balanceText(state.balanceNotifier).whole)).toBe(true);
+    });
   });
 
   it('the balance app bar starts its refresh or stays as drawn', async () => {
-    await fc.assert(
-      fc.asyncProperty(userAnswer, async (verify) => {
-        const fake = freshFake();
-        script(fake, '/api/verify/', verify);
-        const appBar = new CustomAppBarSession({
-          balanceNotified: () => {},
-          redrawRequested: () => {},
-        });
-        await settled(fake, appBar.fetchData());
-        if (appBar.isRefreshing) expect(typeof appBar.secondsAhead).toBe('number');
-        appBar.dispose();
-      }),
-      { numRuns: RUNS.appBar },
-    );
+    await forVerifyAnswers(RUNS.appBar, async (fake) => {
+      const appBar = new CustomAppBarSession({
+        balanceNotified: () => {},
+        redrawRequested: () => {},
+      });
+      await settled(fake, appBar.fetchData());
+      if (appBar.isRefreshing) expect(typeof appBar.secondsAhead).toBe('number');
+      appBar.dispose();
+    });
   });
 
   it('the team screen shows a team or keeps its indicator', async () => {
-    await fc.assert(
-      fc.asyncProperty(userAnswer, async (verify) => {
-        const fake = freshFake();
-        script(fake, '/api/verify/', verify);
-        const team = await settled(fake, fetchTeam());
-        if (team !== null) {
-          expect(Number.isInteger(team.activeCount) && team.activeCount <= team.teamSize).toBe(
-            true,
-          );
-        }
-      }),
-      { numRuns: RUNS.team },
-    );
+    await forVerifyAnswers(RUNS.team, async (fake) => {
+      const team = await settled(fake, fetchTeam());
+      if (team !== null) {
+        expect(Number.isInteger(team.activeCount) && team.activeCount <= team.teamSize).toBe(true);
+      }
+    });
   });
 
   it('the transaction history shows its rows or keeps "No records"', async () => {
-    await fc.assert(
-      fc.asyncProperty(userAnswer, async (verify) => {
-        const fake = freshFake();
-        script(fake, '/api/verify/', verify);
-        const transactions = await settled(fake, _fetchTransactions());
-        for (const transaction of transactions ?? []) {
-          expect(isText(amountText(transaction.amount))).toBe(true);
-        }
-      }),
-      { numRuns: RUNS.transactions },
-    );
+    await forVerifyAnswers(RUNS.transactions, async (fake) => {
+      const transactions = await settled(fake, _fetchTransactions());
+      for (const transaction of transactions ?? []) {
+        expect(isText(amountText(transaction.amount))).toBe(true);
+      }
+    });
   });
 
   it('the profile shows what it could read over its placeholders', async () => {
-    await fc.assert(
-      fc.asyncProperty(userAnswer, async (verify) => {
-        const fake = freshFake();
-        script(fake, '/api/verify/', verify);
-        let profile = initialProfile();
-        await settled(
-          fake,
-          fetchProfile((change) => {
-            profile = change(profile);
-          }),
-        );
-        const { isVerified, ...texts } = profile;
-        expect(typeof isVerified).toBe('boolean');
-        expect(Object.values(texts).every(isText)).toBe(true);
-      }),
-      { numRuns: RUNS.profile },
-    );
+    await forVerifyAnswers(RUNS.profile, async (fake) => {
+      let profile = initialProfile();
+      await settled(
+        fake,
+        fetchProfile((change) => {
+          profile = change(profile);
+        }),
+      );
+      const { isVerified, ...texts } = profile;
+      expect(typeof isVerified).toBe('boolean');
+      expect(Object.values(texts).every(isText)).toBe(true);
+    });
   });
 
   it('the mining rate screen draws whatever the configuration left in the shared values', async () => {
