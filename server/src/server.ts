@@ -97,13 +97,31 @@ export async function startServer(
       urls: { api: apiUrl, web: webUrl, app: appUrl },
       readyLine: `api ${apiUrl} web ${webUrl}${appUrl ? ` app ${appUrl}` : ''}`,
       async close() {
-        await Promise.all(started.map((s) => s.close()));
+        await closeListeners(started);
         context.db.close();
       },
     };
   } catch (err) {
-    await Promise.all(started.map((s) => s.close()));
+    await closeListeners(started);
     context.db.close();
     throw err;
+  }
+}
+
+/** How long a stop lets answers under way finish before it drops their connections. */
+const CLOSE_GRACE_MS = 2_000;
+
+/**
+ * Stops the listeners. Idle connections close at once; a connection still busy (a client that
+ * stopped reading a download, say) would otherwise hold the stop for the whole keep-alive time.
+ */
+async function closeListeners(listeners: readonly FastifyInstance[]): Promise<void> {
+  const grace = setTimeout(() => {
+    for (const listener of listeners) listener.server.closeAllConnections();
+  }, CLOSE_GRACE_MS);
+  try {
+    await Promise.all(listeners.map((listener) => listener.close()));
+  } finally {
+    clearTimeout(grace);
   }
 }
