@@ -117,10 +117,32 @@ const accessibleNameKeys = {
   emailVerified: 'Email verified',
 } as const satisfies Partial<Record<LocalizationKey, string>>;
 
+/** Loading, failure and feedback texts, with their fixed English. */
+const feedbackKeys = {
+  loadFailed: "Couldn't load your data.",
+  tryAgain: 'Try again',
+  tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
+  noConnectionSignedIn: 'No connection. You are still signed in.',
+  loading: 'Loading',
+  privacyOptions: 'Privacy options',
+  noRecords: 'No records',
+  hello: 'Hello',
+  perHour: '/hour',
+  invitationTextCopied: 'Invitation text copied',
+  invitationForNewAccounts: 'Invitations are for new accounts. You are already signed in.',
+  adClosedEarly: 'Watch the whole video to start mining',
+  nobodyToRemind: 'Everyone on your team is already mining.',
+  received: 'Received',
+  lumoTeam: 'Lumo Team',
+  mining: 'Mining',
+  notMining: 'Not Mining',
+} as const satisfies Partial<Record<LocalizationKey, string>>;
+
 const allKeys = [
   ...expectedKeys,
   ...reminderAndOfflineKeys,
   ...(Object.keys(accessibleNameKeys) as (keyof typeof accessibleNameKeys)[]),
+  ...(Object.keys(feedbackKeys) as (keyof typeof feedbackKeys)[]),
 ];
 
 // Fails to compile when the interface gains a key the lists above lack.
@@ -151,11 +173,12 @@ describe('text tables', () => {
     expect(new Set(expectedKeys).size).toBe(68);
   });
 
-  it('keeps the fixed English accessible names', () => {
-    for (const [key, name] of Object.entries(accessibleNameKeys)) {
-      expect(english[key as keyof typeof accessibleNameKeys]).toBe(name);
-    }
-  });
+  it.each([...Object.entries(accessibleNameKeys), ...Object.entries(feedbackKeys)])(
+    'keeps the fixed English text of %s',
+    (key, text) => {
+      expect(english[key as LocalizationKey]).toBe(text);
+    },
+  );
 
   it.each(supportedLanguageCodes)('%s has every key as a non-empty text and no other', (code) => {
     const table = tableOf(code);

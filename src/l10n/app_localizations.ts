@@ -91,6 +91,27 @@ export interface AppLocalizations {
   readonly advertisement: string;
   readonly closeAdvertisement: string;
   readonly emailVerified: string;
+  // Loading, failure and feedback texts; the English ones are fixed.
+  readonly loadFailed: string;
+  readonly tryAgain: string;
+  readonly tooManyAttempts: string;
+  readonly noConnectionSignedIn: string;
+  /** Accessible name of a progress indicator: a screen or a button whose request is under way. */
+  readonly loading: string;
+  readonly privacyOptions: string;
+  readonly noRecords: string;
+  readonly hello: string;
+  /** The unit after a rate: "$LU 1.0" then this. */
+  readonly perHour: string;
+  readonly invitationTextCopied: string;
+  /** Shown when an invitation link opens the app of a signed-in user. */
+  readonly invitationForNewAccounts: string;
+  readonly adClosedEarly: string;
+  readonly nobodyToRemind: string;
+  readonly received: string;
+  readonly lumoTeam: string;
+  readonly mining: string;
+  readonly notMining: string;
 }
 
 export type LocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -92,6 +92,25 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly advertisement = 'Werbung';
   readonly closeAdvertisement = 'Werbung schließen';
   readonly emailVerified = 'E-Mail bestätigt';
+  readonly loadFailed = 'Deine Daten konnten nicht geladen werden.';
+  readonly tryAgain = 'Erneut versuchen';
+  readonly tooManyAttempts =
+    'Zu viele Versuche. Bitte warte ein paar Minuten und versuche es dann erneut.';
+  readonly noConnectionSignedIn = 'Keine Verbindung. Du bist weiterhin angemeldet.';
+  readonly loading = 'Wird geladen';
+  readonly privacyOptions = 'Datenschutzoptionen';
+  readonly noRecords = 'Keine Einträge';
+  readonly hello = 'Hallo';
+  readonly perHour = '/Stunde';
+  readonly invitationTextCopied = 'Einladungstext kopiert';
+  readonly invitationForNewAccounts =
+    'Einladungen gelten für neue Konten. Du bist bereits angemeldet.';
+  readonly adClosedEarly = 'Sieh dir das ganze Video an, um mit dem Mining zu beginnen';
+  readonly nobodyToRemind = 'Alle in deinem Team sind bereits beim Mining.';
+  readonly received = 'Erhalten';
+  readonly lumoTeam = 'Lumo-Team';
+  readonly mining = 'Beim Mining';
+  readonly notMining = 'Kein Mining';
 }
 
 export const appLocalizationsDe: AppLocalizations = Object.freeze(new AppLocalizationsDe());

@@ -88,6 +88,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly advertisement = 'Advertisement';
   readonly closeAdvertisement = 'Close advertisement';
   readonly emailVerified = 'Email verified';
+  // Loading, failure and feedback texts.
+  readonly loadFailed = "Couldn't load your data.";
+  readonly tryAgain = 'Try again';
+  readonly tooManyAttempts = 'Too many attempts. Please wait a few minutes and try again.';
+  readonly noConnectionSignedIn = 'No connection. You are still signed in.';
+  readonly loading = 'Loading';
+  readonly privacyOptions = 'Privacy options';
+  readonly noRecords = 'No records';
+  readonly hello = 'Hello';
+  readonly perHour = '/hour';
+  readonly invitationTextCopied = 'Invitation text copied';
+  readonly invitationForNewAccounts =
+    'Invitations are for new accounts. You are already signed in.';
+  readonly adClosedEarly = 'Watch the whole video to start mining';
+  readonly nobodyToRemind = 'Everyone on your team is already mining.';
+  readonly received = 'Received';
+  readonly lumoTeam = 'Lumo Team';
+  readonly mining = 'Mining';
+  readonly notMining = 'Not Mining';
 }
 
 export const appLocalizationsEn: AppLocalizations = Object.freeze(new AppLocalizationsEn());

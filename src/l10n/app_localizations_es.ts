@@ -92,6 +92,24 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly advertisement = 'Anuncio';
   readonly closeAdvertisement = 'Cerrar anuncio';
   readonly emailVerified = 'Correo electrónico verificado';
+  readonly loadFailed = 'No se pudieron cargar tus datos.';
+  readonly tryAgain = 'Reintentar';
+  readonly tooManyAttempts = 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.';
+  readonly noConnectionSignedIn = 'Sin conexión. Sigues con la sesión iniciada.';
+  readonly loading = 'Cargando';
+  readonly privacyOptions = 'Opciones de privacidad';
+  readonly noRecords = 'Sin registros';
+  readonly hello = 'Hola';
+  readonly perHour = '/hora';
+  readonly invitationTextCopied = 'Texto de invitación copiado';
+  readonly invitationForNewAccounts =
+    'Las invitaciones son para cuentas nuevas. Ya has iniciado sesión.';
+  readonly adClosedEarly = 'Mira el video completo para empezar a minar';
+  readonly nobodyToRemind = 'Todo tu equipo ya está minando.';
+  readonly received = 'Recibido';
+  readonly lumoTeam = 'Equipo Lumo';
+  readonly mining = 'Minando';
+  readonly notMining = 'Sin minar';
 }
 
 export const appLocalizationsEs: AppLocalizations = Object.freeze(new AppLocalizationsEs());

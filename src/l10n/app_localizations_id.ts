@@ -92,6 +92,23 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly advertisement = 'Iklan';
   readonly closeAdvertisement = 'Tutup iklan';
   readonly emailVerified = 'Email terverifikasi';
+  readonly loadFailed = 'Data kamu tidak dapat dimuat.';
+  readonly tryAgain = 'Coba lagi';
+  readonly tooManyAttempts = 'Terlalu banyak percobaan. Tunggu beberapa menit lalu coba lagi.';
+  readonly noConnectionSignedIn = 'Tidak ada koneksi. Kamu masih masuk.';
+  readonly loading = 'Memuat';
+  readonly privacyOptions = 'Opsi privasi';
+  readonly noRecords = 'Tidak ada catatan';
+  readonly hello = 'Halo';
+  readonly perHour = '/jam';
+  readonly invitationTextCopied = 'Teks undangan disalin';
+  readonly invitationForNewAccounts = 'Undangan hanya untuk akun baru. Kamu sudah masuk.';
+  readonly adClosedEarly = 'Tonton seluruh video untuk mulai menambang';
+  readonly nobodyToRemind = 'Semua anggota timmu sudah menambang.';
+  readonly received = 'Diterima';
+  readonly lumoTeam = 'Tim Lumo';
+  readonly mining = 'Menambang';
+  readonly notMining = 'Tidak menambang';
 }
 
 export const appLocalizationsId: AppLocalizations = Object.freeze(new AppLocalizationsId());

@@ -92,6 +92,24 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly advertisement = 'Pubblicità';
   readonly closeAdvertisement = 'Chiudi pubblicità';
   readonly emailVerified = 'Email verificata';
+  readonly loadFailed = 'Impossibile caricare i tuoi dati.';
+  readonly tryAgain = 'Riprova';
+  readonly tooManyAttempts = 'Troppi tentativi. Attendi qualche minuto e riprova.';
+  readonly noConnectionSignedIn = 'Nessuna connessione. Sei ancora connesso.';
+  readonly loading = 'Caricamento';
+  readonly privacyOptions = 'Opzioni sulla privacy';
+  readonly noRecords = 'Nessun record';
+  readonly hello = 'Ciao';
+  readonly perHour = '/ora';
+  readonly invitationTextCopied = "Testo dell'invito copiato";
+  readonly invitationForNewAccounts =
+    "Gli inviti sono per i nuovi account. Hai già effettuato l'accesso.";
+  readonly adClosedEarly = 'Guarda tutto il video per iniziare a minare';
+  readonly nobodyToRemind = 'Tutti i membri del tuo team stanno già minando.';
+  readonly received = 'Ricevuto';
+  readonly lumoTeam = 'Team Lumo';
+  readonly mining = 'In mining';
+  readonly notMining = 'Non in mining';
 }
 
 export const appLocalizationsIt: AppLocalizations = Object.freeze(new AppLocalizationsIt());

@@ -90,6 +90,23 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly advertisement = '広告';
   readonly closeAdvertisement = '広告を閉じる';
   readonly emailVerified = 'メール確認済み';
+  readonly loadFailed = 'データを読み込めませんでした。';
+  readonly tryAgain = '再試行';
+  readonly tooManyAttempts = '試行回数が多すぎます。数分待ってからもう一度お試しください。';
+  readonly noConnectionSignedIn = '接続できません。サインインしたままです。';
+  readonly loading = '読み込み中';
+  readonly privacyOptions = 'プライバシー設定';
+  readonly noRecords = '記録はありません';
+  readonly hello = 'こんにちは';
+  readonly perHour = '/時間';
+  readonly invitationTextCopied = '招待テキストをコピーしました';
+  readonly invitationForNewAccounts = '招待は新しいアカウント用です。すでにサインインしています。';
+  readonly adClosedEarly = 'マイニングを始めるには動画を最後まで視聴してください';
+  readonly nobodyToRemind = 'チームの全員がすでにマイニング中です。';
+  readonly received = '受け取り';
+  readonly lumoTeam = 'Lumoチーム';
+  readonly mining = 'マイニング中';
+  readonly notMining = 'マイニングしていません';
 }
 
 export const appLocalizationsJa: AppLocalizations = Object.freeze(new AppLocalizationsJa());

@@ -89,6 +89,23 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly advertisement = '광고';
   readonly closeAdvertisement = '광고 닫기';
   readonly emailVerified = '이메일 인증됨';
+  readonly loadFailed = '데이터를 불러올 수 없습니다.';
+  readonly tryAgain = '다시 시도';
+  readonly tooManyAttempts = '시도 횟수가 너무 많습니다. 몇 분 후에 다시 시도하세요.';
+  readonly noConnectionSignedIn = '연결되지 않았습니다. 로그인 상태는 유지됩니다.';
+  readonly loading = '로딩 중';
+  readonly privacyOptions = '개인정보 보호 옵션';
+  readonly noRecords = '기록 없음';
+  readonly hello = '안녕하세요';
+  readonly perHour = '/시간';
+  readonly invitationTextCopied = '초대 문구가 복사되었습니다';
+  readonly invitationForNewAccounts = '초대는 새 계정용입니다. 이미 로그인되어 있습니다.';
+  readonly adClosedEarly = '채굴을 시작하려면 동영상을 끝까지 시청하세요';
+  readonly nobodyToRemind = '팀원 모두가 이미 채굴 중입니다.';
+  readonly received = '받음';
+  readonly lumoTeam = 'Lumo 팀';
+  readonly mining = '채굴 중';
+  readonly notMining = '채굴 안 함';
 }
 
 export const appLocalizationsKo: AppLocalizations = Object.freeze(new AppLocalizationsKo());

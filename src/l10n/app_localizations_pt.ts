@@ -92,6 +92,23 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly advertisement = 'Anúncio';
   readonly closeAdvertisement = 'Fechar anúncio';
   readonly emailVerified = 'E-mail verificado';
+  readonly loadFailed = 'Não foi possível carregar seus dados.';
+  readonly tryAgain = 'Tentar novamente';
+  readonly tooManyAttempts = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
+  readonly noConnectionSignedIn = 'Sem conexão. Você continua conectado.';
+  readonly loading = 'Carregando';
+  readonly privacyOptions = 'Opções de privacidade';
+  readonly noRecords = 'Nenhum registro';
+  readonly hello = 'Olá';
+  readonly perHour = '/hora';
+  readonly invitationTextCopied = 'Texto do convite copiado';
+  readonly invitationForNewAccounts = 'Os convites são para contas novas. Você já está conectado.';
+  readonly adClosedEarly = 'Assista ao vídeo inteiro para começar a minerar';
+  readonly nobodyToRemind = 'Todos da sua equipe já estão minerando.';
+  readonly received = 'Recebido';
+  readonly lumoTeam = 'Equipe Lumo';
+  readonly mining = 'Minerando';
+  readonly notMining = 'Não minerando';
 }
 
 export const appLocalizationsPt: AppLocalizations = Object.freeze(new AppLocalizationsPt());

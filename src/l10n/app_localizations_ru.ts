@@ -89,6 +89,25 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly advertisement = 'Реклама';
   readonly closeAdvertisement = 'Закрыть рекламу';
   readonly emailVerified = 'Адрес электронной почты подтверждён';
+  readonly loadFailed = 'Не удалось загрузить ваши данные.';
+  readonly tryAgain = 'Повторить';
+  readonly tooManyAttempts =
+    'Слишком много попыток. Подождите несколько минут и повторите попытку.';
+  readonly noConnectionSignedIn = 'Нет соединения. Вы по-прежнему в системе.';
+  readonly loading = 'Загрузка';
+  readonly privacyOptions = 'Настройки конфиденциальности';
+  readonly noRecords = 'Записей нет';
+  readonly hello = 'Привет';
+  readonly perHour = '/час';
+  readonly invitationTextCopied = 'Текст приглашения скопирован';
+  readonly invitationForNewAccounts =
+    'Приглашения предназначены для новых аккаунтов. Вы уже вошли в систему.';
+  readonly adClosedEarly = 'Досмотрите видео до конца, чтобы начать майнинг';
+  readonly nobodyToRemind = 'Все в вашей команде уже майнят.';
+  readonly received = 'Получено';
+  readonly lumoTeam = 'Команда Lumo';
+  readonly mining = 'Майнит';
+  readonly notMining = 'Не майнит';
 }
 
 export const appLocalizationsRu: AppLocalizations = Object.freeze(new AppLocalizationsRu());

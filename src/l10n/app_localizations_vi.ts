@@ -89,6 +89,23 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly advertisement = 'Quảng cáo';
   readonly closeAdvertisement = 'Đóng quảng cáo';
   readonly emailVerified = 'Email đã được xác minh';
+  readonly loadFailed = 'Không thể tải dữ liệu của bạn.';
+  readonly tryAgain = 'Thử lại';
+  readonly tooManyAttempts = 'Quá nhiều lần thử. Vui lòng đợi vài phút rồi thử lại.';
+  readonly noConnectionSignedIn = 'Không có kết nối. Bạn vẫn đang đăng nhập.';
+  readonly loading = 'Đang tải';
+  readonly privacyOptions = 'Tùy chọn quyền riêng tư';
+  readonly noRecords = 'Không có bản ghi';
+  readonly hello = 'Xin chào';
+  readonly perHour = '/giờ';
+  readonly invitationTextCopied = 'Đã sao chép lời mời';
+  readonly invitationForNewAccounts = 'Lời mời dành cho tài khoản mới. Bạn đã đăng nhập.';
+  readonly adClosedEarly = 'Xem hết video để bắt đầu đào';
+  readonly nobodyToRemind = 'Mọi người trong nhóm của bạn đều đang đào.';
+  readonly received = 'Đã nhận';
+  readonly lumoTeam = 'Đội ngũ Lumo';
+  readonly mining = 'Đang đào';
+  readonly notMining = 'Không đào';
 }
 
 export const appLocalizationsVi: AppLocalizations = Object.freeze(new AppLocalizationsVi());
