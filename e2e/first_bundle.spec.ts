@@ -18,15 +18,12 @@ const appDir = () => {
   return dir;
 };
 
-/** The screens' modules: every component source of src/pages/ and the language page. */
+/** The screens' modules: every component source of src/pages/. */
 function screenModules(): string[] {
   const pages = join(ROOT, 'src', 'pages');
-  return [
-    ...readdirSync(pages)
-      .filter((name) => name.endsWith('.tsx') && !name.endsWith('.test.tsx'))
-      .map((name) => `src/pages/${name}`),
-    'src/langpage_page.tsx',
-  ];
+  return readdirSync(pages)
+    .filter((name) => name.endsWith('.tsx') && !name.endsWith('.test.tsx'))
+    .map((name) => `src/pages/${name}`);
 }
 
 /** Modules of the first bundle, as the source maps name them: relative to the repository. */

@@ -9,7 +9,8 @@ import {
   setRootLocale,
   translation,
 } from './classes/language_constants';
-import { globals, resetGlobals } from './globals';
+import { resetGlobals } from '../test/globals';
+import { globals } from './globals/session_values';
 import { appLocalizationsDe } from './l10n/app_localizations_de';
 import { appLocalizationsEn } from './l10n/app_localizations_en';
 import { runStartup, useRootLocale } from './main';

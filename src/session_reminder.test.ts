@@ -10,7 +10,7 @@ import {
   leaveHome,
   secondsAgo,
   userState,
-} from './pages/home_session_fixtures';
+} from '../test/home_session_fixtures';
 import { signOut } from './pages/profile_page_logic';
 import { setPlatform } from './platform';
 import { FAKE_START_MS, type FakePlatform } from './platform/fakes';

@@ -1,5 +1,5 @@
 import { LANGUAGE_KEY } from '../api/session';
-import { setGlobal } from '../globals';
+import { setGlobal } from '../globals/session_values';
 import { platform } from '../platform';
 import { languageByMenuValue, setRootLocale } from './language_constants';
 

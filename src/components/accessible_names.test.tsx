@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
+import { settle, withFakePlatform } from '../../test/signin_test_support';
 import { setRootLocale } from '../classes/language_constants';
 import { appLocalizationsDe } from '../l10n/app_localizations_de';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
-import { settle, withFakePlatform } from '../pages/signin_test_support';
 
 const currentPlatform = withFakePlatform();
 

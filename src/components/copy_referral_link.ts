@@ -1,5 +1,5 @@
 import { translation } from '../classes/language_constants';
-import { globals } from '../globals';
+import { globals } from '../globals/session_values';
 import { platform } from '../platform';
 import { referralLink } from '../web_pages';
 import { showMessageBar } from './message_bar';

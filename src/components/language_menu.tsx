@@ -1,10 +1,10 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
+import { PopUpMenu } from './pop_up_menu';
 import { supportedLanguages } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
-import { useGlobals } from '../globals';
-import { PopUpMenu } from './pop_up_menu';
+import { useGlobals } from '../globals/session_values';
 
 export interface LanguageMenuProps {
   /** Runs before the language changes (the home screen stops its timers there). */

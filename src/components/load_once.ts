@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { staleAfterSignOut } from '../globals';
+import { staleAfterSignOut } from '../globals/sign_out';
 
 /**
  * Runs `load` once, when the screen is created, and applies a non-null result while the screen

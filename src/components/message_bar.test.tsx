@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
 import { renderRoute } from '../../test/render_route';
-import { press, settle, typeInto, withFakePlatform } from '../pages/signin_test_support';
+import { press, settle, typeInto, withFakePlatform } from '../../test/signin_test_support';
 
 const current = withFakePlatform();
 

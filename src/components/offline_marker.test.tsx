@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRoute } from '../../test/render_route';
-import { resetRootLocale, rootLocale, setRootLocale } from '../classes/language_constants';
-import { liveBalance, setGlobal } from '../globals';
 import { offlineMarkerText } from './offline_marker';
-import { appLocalizationsJa } from '../l10n/app_localizations_ja';
-import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from '../pages/home_loader';
 import {
   appConfiguration,
   freshHome,
   leaveHome,
   secondsAgo,
   userState,
-} from '../pages/home_session_fixtures';
+} from '../../test/home_session_fixtures';
+import { renderRoute } from '../../test/render_route';
+import { resetRootLocale, rootLocale, setRootLocale } from '../classes/language_constants';
+import { liveBalance } from '../globals/live_balance';
+import { setGlobal } from '../globals/session_values';
+import { appLocalizationsJa } from '../l10n/app_localizations_ja';
+import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from '../pages/home_loader';
 import { setPlatform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 

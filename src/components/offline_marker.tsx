@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useTranslation } from '../classes/language_constants';
 import { clockTimeText } from '../format/clock_time';
-import { useLiveBalance } from '../globals';
+import { useLiveBalance } from '../globals/live_balance';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
 /** "offline · as of 14:05" in the language of `t`. */

@@ -2,10 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { resetGlobals } from '../../test/globals';
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, rootLocale, setRootLocale } from '../classes/language_constants';
-import { globals, resetGlobals } from '../globals';
+import { globals } from '../globals/session_values';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';

@@ -6,11 +6,18 @@
  */
 import * as fc from 'fast-check';
 
+import { loadErrorText, loadHome } from './home_loader';
+import { HomeSession } from './home_session';
+import { rateTexts } from './mining_rate_page_logic';
+import { applyUserState, fetchProfile, initialProfile } from './profile_page_logic';
+import { fetchData as fetchTeam } from './reffrals_page_logic';
+import { runConfigurationChain, runSessionChain } from './splash_session';
+import { _fetchTransactions } from './transaction_history_page_logic';
 import { parseJson } from '../api/json';
 import { readAppConfiguration, readUserState } from '../api/readers';
 import { amountText } from '../format/amount_text';
 import { balanceText } from '../format/balance_text';
-import { globals } from '../globals';
+import { globals } from '../globals/session_values';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
 import { CustomAppBarSession } from './custom_app_bar_logic';
@@ -22,15 +29,8 @@ import {
   mutated,
   script,
   userAnswer,
-} from './fuzzed_answers';
-import { loadErrorText, loadHome } from './home_loader';
-import { HomeSession } from './home_session';
-import { appConfiguration, leaveHome, userState } from './home_session_fixtures';
-import { rateTexts } from './mining_rate_page_logic';
-import { applyUserState, fetchProfile, initialProfile } from './profile_page_logic';
-import { fetchData as fetchTeam } from './reffrals_page_logic';
-import { runConfigurationChain, runSessionChain } from './splash_session';
-import { _fetchTransactions } from './transaction_history_page_logic';
+} from '../../test/fuzzed_answers';
+import { appConfiguration, leaveHome, userState } from '../../test/home_session_fixtures';
 import type { FakePlatform } from '../platform/fakes';
 
 afterEach(leaveHome);

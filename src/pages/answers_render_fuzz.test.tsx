@@ -5,13 +5,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { configurationAnswer, freshFake, script, userAnswer } from '../../test/fuzzed_answers';
+import { leaveHome } from '../../test/home_session_fixtures';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
-import { setGlobal } from '../globals';
+import { setGlobal } from '../globals/session_values';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
-import { configurationAnswer, freshFake, script, userAnswer } from './fuzzed_answers';
-import { leaveHome } from './home_session_fixtures';
 
 afterEach(leaveHome);
 afterAll(() => setPlatform());

@@ -7,7 +7,7 @@ import { useTranslation } from '../classes/language_constants';
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
 import { OfflineMarker } from '../components/offline_marker';
-import { liveBalance } from '../globals';
+import { liveBalance } from '../globals/live_balance';
 import { usePush } from '../navigation';
 import { CustomAppBarSession } from './custom_app_bar_logic';
 

@@ -7,7 +7,9 @@ import { verify } from '../api/endpoints';
 import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
 import { secondsSince } from '../format/dates';
-import { everySecond, liveBalance, onSignedOut, staleAfterSignOut } from '../globals';
+import { liveBalance } from '../globals/live_balance';
+import { onSignedOut, staleAfterSignOut } from '../globals/sign_out';
+import { everySecond } from '../globals/timers';
 import { platform, type TimerHandle } from '../platform';
 
 export interface AppBarCallbacks {

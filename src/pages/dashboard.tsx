@@ -10,7 +10,7 @@ import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { argbToColor } from '../format/number_text';
-import { useGlobals } from '../globals';
+import { useGlobals } from '../globals/session_values';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
 const CANVAS = MD3LightTheme.colors.background;

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderRoute } from '../../test/render_route';
 import {
   JSON_HEADERS,
   apiUrl,
@@ -12,8 +13,7 @@ import {
   typeInto,
   isCutToLines,
   withFakePlatform,
-} from './signin_test_support';
-import { renderRoute } from '../../test/render_route';
+} from '../../test/signin_test_support';
 import type { FakeReply } from '../platform/fakes';
 
 const current = withFakePlatform();

@@ -1,5 +1,5 @@
-import { globals } from '../globals';
 import { LoadFailure } from './home_session';
+import { globals } from '../globals/session_values';
 import { setPlatform } from '../platform';
 import {
   _loadImage,
@@ -16,7 +16,7 @@ import {
   secondsAgo,
   TOKEN,
   userState,
-} from './home_session_fixtures';
+} from '../../test/home_session_fixtures';
 import { jsonText, type FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;

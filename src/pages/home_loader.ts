@@ -12,7 +12,7 @@ import { readToken } from '../api/session';
 import { config } from '../config';
 import { remainingSessionSeconds, secondsSince } from '../format/dates';
 import { floatText } from '../format/number_text';
-import { setGlobal } from '../globals';
+import { setGlobal } from '../globals/session_values';
 import { platform } from '../platform';
 import { LoadFailure, teamCountText, type HomeSessionInputs } from './home_session';
 

@@ -5,15 +5,9 @@ import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, setRootLocale } from '../classes/language_constants';
 import { config } from '../config';
-import {
-  globals,
-  globalTimers,
-  isGlobalTimerRunning,
-  liveBalance,
-  setGlobal,
-  setLiveBalance,
-  startGlobalTimer,
-} from '../globals';
+import { liveBalance, setLiveBalance } from '../globals/live_balance';
+import { globals, setGlobal } from '../globals/session_values';
+import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
 import { setPlatform } from '../platform';
 import { getBottomNavBarColor } from './dashboard';
 import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from './home_loader';
@@ -24,7 +18,7 @@ import {
   secondsAgo,
   TOKEN,
   userState,
-} from './home_session_fixtures';
+} from '../../test/home_session_fixtures';
 import type { FakePlatform } from '../platform/fakes';
 
 const IMAGE_LINK = 'https://images.test/background.png';

@@ -1,11 +1,6 @@
-import {
-  globalTimers,
-  isGlobalTimerRunning,
-  liveBalance,
-  setGlobal,
-  setLiveBalance,
-  startGlobalTimer,
-} from '../globals';
+import { liveBalance, setLiveBalance } from '../globals/live_balance';
+import { setGlobal } from '../globals/session_values';
+import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
 import { setPlatform } from '../platform';
 import { CustomAppBarSession } from './custom_app_bar_logic';
 import { HomeSession, START_LABEL } from './home_session';
@@ -18,7 +13,7 @@ import {
   secondsAgo,
   TOKEN,
   userState,
-} from './home_session_fixtures';
+} from '../../test/home_session_fixtures';
 import type { FakePlatform } from '../platform/fakes';
 
 let fake: FakePlatform;

@@ -15,25 +15,27 @@ import type { ApiResponse } from '../api/client';
 import { userSeenAd, verify } from '../api/endpoints';
 import { activeCount, readUserState, type ReferralMember } from '../api/readers';
 import { readToken } from '../api/session';
+import { translation } from '../classes/language_constants';
 import { config } from '../config';
 import { _formatTime } from '../format/countdown_text';
 import { remainingSessionSeconds, sessionEndMs } from '../format/dates';
 import { floatText } from '../format/number_text';
 import {
-  cancelAllTimers,
-  everySecond,
-  globals,
-  globalTimers,
-  isGlobalTimerRunning,
   liveBalance,
-  onSignedOut,
   serverAnswered,
   serverUnanswered,
   setLiveBalance,
-  staleAfterSignOut,
+} from '../globals/live_balance';
+import { globals } from '../globals/session_values';
+import { onSignedOut, staleAfterSignOut } from '../globals/sign_out';
+import {
+  cancelAllTimers,
+  everySecond,
+  globalTimers,
+  isGlobalTimerRunning,
   startGlobalTimer,
   stopGlobalTimer,
-} from '../globals';
+} from '../globals/timers';
 import type { Push } from '../navigation';
 import { platform, type RewardedAd, type TimerHandle } from '../platform';
 import { sessionReminder } from '../session_reminder';
@@ -406,7 +408,8 @@ export class HomeSession {
         this._createRewardedAd(false);
       },
     });
-    ad.show(() => void this.rewardEarned());
+    // The browser stand-in draws its own overlay, named in the language shown now.
+    ad.show(() => void this.rewardEarned(), translation());
   }
 
   /**

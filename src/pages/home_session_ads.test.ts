@@ -1,4 +1,5 @@
-import { isGlobalTimerRunning, liveBalance, startGlobalTimer } from '../globals';
+import { liveBalance } from '../globals/live_balance';
+import { isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
 import { setPlatform } from '../platform';
 import { HomeSession } from './home_session';
 import {
@@ -9,7 +10,7 @@ import {
   pollCount,
   TOKEN,
   userState,
-} from './home_session_fixtures';
+} from '../../test/home_session_fixtures';
 import type { FakeAdLoad, FakePlatform, FakeRewardedAd } from '../platform/fakes';
 
 let fake: FakePlatform;

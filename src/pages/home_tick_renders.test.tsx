@@ -2,18 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
 import { rootLocale } from '../classes/language_constants';
-import { setGlobal, setLiveBalance, startGlobalTimer } from '../globals';
+import { setLiveBalance } from '../globals/live_balance';
+import { setGlobal } from '../globals/session_values';
+import { startGlobalTimer } from '../globals/timers';
 import { AppShell } from '../main';
 import { setPlatform } from '../platform';
 import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from './home_loader';
+import { preloadScreens } from './routes';
 import {
   appConfiguration,
   freshHome,
   leaveHome,
   secondsAgo,
   userState,
-} from './home_session_fixtures';
-import { preloadScreens } from './routes';
+} from '../../test/home_session_fixtures';
 import type { FakePlatform } from '../platform/fakes';
 
 /** The texts drawn by the app's Paper `Text`s, in the order they were rendered. */

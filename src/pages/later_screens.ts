@@ -3,7 +3,7 @@
  * first frame (pages/routes.tsx). One bundle rather than one per screen, so that what they share
  * stays out of the first bundle too.
  */
-export { LanguagePage } from '../langpage_page';
+export { LanguagePage } from './langpage_page';
 export { AccountSettingsPage } from './account_settings_page';
 export { DashboardPage } from './dashboard';
 export { ForgotPage } from './forgot';

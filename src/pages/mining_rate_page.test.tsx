@@ -2,8 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
-import { setGlobal, setLiveBalance } from '../globals';
-import { settle, withFakePlatform } from './signin_test_support';
+import { settle, withFakePlatform } from '../../test/signin_test_support';
+import { setLiveBalance } from '../globals/live_balance';
+import { setGlobal } from '../globals/session_values';
 import { type FakePlatform, type FakeReply } from '../platform/fakes';
 
 const currentPlatform = withFakePlatform();

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../classes/language_constants';
-import { colors } from '../components/colors';
-import { globals } from '../globals';
 import { CustomAppBar } from './custom_app_bar';
 import { rateTexts } from './mining_rate_page_logic';
+import { useTranslation } from '../classes/language_constants';
+import { colors } from '../components/colors';
+import { globals } from '../globals/session_values';
 
 /** "/miningrate": how the rate is made up, under the balance app bar. */
 export function MiningRatePage() {

@@ -1,5 +1,5 @@
 import { floatText } from '../format/number_text';
-import type { SessionValues } from '../globals';
+import type { SessionValues } from '../globals/session_values';
 
 export type RateValues = Pick<
   SessionValues,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 
+import { resetGlobals } from '../../test/globals';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale } from '../classes/language_constants';
 import { hideMessageBar, messageBar } from '../components/message_bar';
 import { config } from '../config';
-import { resetGlobals } from '../globals';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';

@@ -2,17 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resetGlobals } from '../../test/globals';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, setRootLocale, supportedLanguages } from '../classes/language_constants';
 import { hideMessageBar, messageBar } from '../components/message_bar';
 import { config } from '../config';
-import {
-  globalTimers,
-  isGlobalTimerRunning,
-  resetGlobals,
-  setGlobal,
-  startGlobalTimer,
-} from '../globals';
+import { setGlobal } from '../globals/session_values';
+import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
 import { setPlatform } from '../platform';
 import { ProfilePage } from './profile_page';
 import { PLACEHOLDER_EMAIL } from './profile_page_logic';

@@ -1,6 +1,7 @@
+import { resetGlobals } from '../../test/globals';
 import { messageBar } from '../components/message_bar';
 import { config } from '../config';
-import { resetGlobals, setGlobal } from '../globals';
+import { setGlobal } from '../globals/session_values';
 import { setPlatform } from '../platform';
 import {
   applyUserState,

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
+import { settle, withFakePlatform } from '../../test/signin_test_support';
 import { hideMessageBar } from '../components/message_bar';
 import { config } from '../config';
-import { setGlobal } from '../globals';
-import { settle, withFakePlatform } from './signin_test_support';
+import { setGlobal } from '../globals/session_values';
 import { jsonText, type FakePlatform } from '../platform/fakes';
 
 const currentPlatform = withFakePlatform();

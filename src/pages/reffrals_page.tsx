@@ -11,7 +11,7 @@ import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { useLoadOnce } from '../components/load_once';
 import { showMessageBar } from '../components/message_bar';
-import { globals } from '../globals';
+import { globals } from '../globals/session_values';
 import { referralLink } from '../web_pages';
 import {
   countText,

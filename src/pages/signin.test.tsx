@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
-import { config } from '../config';
 import {
   JSON_HEADERS,
   apiUrl,
@@ -12,7 +11,8 @@ import {
   typeInto,
   isCutToLines,
   withFakePlatform,
-} from './signin_test_support';
+} from '../../test/signin_test_support';
+import { config } from '../config';
 import type { FakeReply } from '../platform/fakes';
 
 const current = withFakePlatform();

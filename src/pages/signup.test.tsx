@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
-import { config } from '../config';
 import {
   JSON_HEADERS,
   apiUrl,
@@ -14,7 +13,8 @@ import {
   tapOutsideDialog,
   typeInto,
   withFakePlatform,
-} from './signin_test_support';
+} from '../../test/signin_test_support';
+import { config } from '../config';
 import type { FakeReply } from '../platform/fakes';
 
 const current = withFakePlatform();

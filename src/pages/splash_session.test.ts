@@ -1,5 +1,6 @@
+import { resetGlobals } from '../../test/globals';
 import { rootLocale, resetRootLocale } from '../classes/language_constants';
-import { globals, resetGlobals } from '../globals';
+import { globals } from '../globals/session_values';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
 import { runConfigurationChain, runSessionChain } from './splash_session';

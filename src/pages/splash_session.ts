@@ -12,7 +12,7 @@ import {
   setRootLocale,
 } from '../classes/language_constants';
 import { fetchPushToken, requestNotificationPermission } from '../firebase_api';
-import { setGlobal } from '../globals';
+import { setGlobal } from '../globals/session_values';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle, withFakePlatform } from './signin_test_support';
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
+import { settle, withFakePlatform } from '../../test/signin_test_support';
 import { jsonText, type FakePlatform } from '../platform/fakes';
 
 const currentPlatform = withFakePlatform();

@@ -3,7 +3,7 @@ import type { RewardedAd } from './types';
 
 // jest's ios project resolves './ads' to the device file; the file name reaches the stand-in.
 const { createWebAds } = jest.requireActual<typeof import('./ads')>('./ads.ts');
-type AdNames = import('./ads').AdNames;
+type AdNames = import('./types').AdNames;
 
 type Outcome = Parameters<typeof createWebAds>[0]['outcome'];
 
@@ -25,10 +25,10 @@ const closeButton = () =>
 const shownText = () => dialog()?.textContent ?? '';
 
 /** Loads one stand-in ad and returns it with the log of every callback, in order. */
-async function loadAd(outcome: Outcome, rewardSeconds = 5, names?: () => AdNames) {
+async function loadAd(outcome: Outcome, rewardSeconds = 5) {
   const events: string[] = [];
   let loaded: RewardedAd | undefined;
-  createWebAds({ outcome, rewardSeconds, loadDelayMs: 300, names }).load('unit-1', {
+  createWebAds({ outcome, rewardSeconds, loadDelayMs: 300 }).load('unit-1', {
     onLoaded: (ad) => {
       events.push('loaded');
       loaded = ad;
@@ -41,13 +41,13 @@ async function loadAd(outcome: Outcome, rewardSeconds = 5, names?: () => AdNames
   return { events, ad: loaded };
 }
 
-function showAd(ad: RewardedAd, events: string[]) {
+function showAd(ad: RewardedAd, events: string[], names?: AdNames) {
   ad.setFullScreenCallbacks({
     onShowed: () => events.push('showed'),
     onDismissed: () => events.push('dismissed'),
     onFailedToShow: () => events.push('failedToShow'),
   });
-  ad.show(() => events.push('earned'));
+  ad.show(() => events.push('earned'), names);
 }
 
 describe('web stand-in ad', () => {
@@ -142,11 +142,9 @@ describe('web stand-in ad', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('names the overlay and its close control in the language of the moment it opens', async () => {
-    let names: AdNames = { advertisement: 'Werbung', closeAdvertisement: 'Werbung schließen' };
-    const { events, ad } = await loadAd('reward', 5, () => names);
-    names = { advertisement: 'Anuncio', closeAdvertisement: 'Cerrar anuncio' };
-    showAd(ad!, events);
+  it('names the overlay and its close control with the names its caller gives', async () => {
+    const { events, ad } = await loadAd('reward', 5);
+    showAd(ad!, events, { advertisement: 'Anuncio', closeAdvertisement: 'Cerrar anuncio' });
     const overlay = document.querySelector('[role="dialog"]');
     expect(overlay?.getAttribute('aria-label')).toBe('Anuncio');
     const close = overlay?.querySelector('button');

@@ -4,27 +4,19 @@
  * Date.now, so Playwright's page.clock drives it; the countdown shown is computed from the
  * clock, not from counted ticks, because page.clock.fastForward fires an interval only once.
  */
-import { translation } from '../classes/language_constants';
 import { config, type AdOutcome } from '../config';
 import type {
+  AdNames,
   FullScreenCallbacks,
   RewardedAd,
   RewardedAdLoadCallbacks,
   RewardedAds,
 } from './types';
 
-/** The overlay's accessible names, in the language shown when it opens. */
-export interface AdNames {
-  readonly advertisement: string;
-  readonly closeAdvertisement: string;
-}
-
 export interface WebAdSettings {
   readonly outcome: AdOutcome;
   readonly rewardSeconds: number;
   readonly loadDelayMs: number;
-  /** Read at each show; the English names by default. */
-  readonly names?: () => AdNames;
 }
 
 const englishNames: AdNames = {
@@ -70,7 +62,7 @@ function createStandInAd(adUnitId: string, settings: WebAdSettings): RewardedAd 
       callbacks = next;
     },
 
-    show(onEarnedReward) {
+    show(onEarnedReward, names = englishNames) {
       // One show per ad (as the SDK allows); a repeated call must not fail the one on screen.
       if (state !== 'loaded') {
         return;
@@ -117,7 +109,7 @@ function createStandInAd(adUnitId: string, settings: WebAdSettings): RewardedAd 
         }
       };
 
-      overlay = createOverlay(close, settings.names?.() ?? englishNames);
+      overlay = createOverlay(close, names);
       overlay.showCountdown(Math.ceil(rewardMs / 1000), 0);
       interval = setInterval(tick, TICK_MS);
       // After show() returns and before any tick: showed, then (at 0 s) the reward at once.
@@ -280,5 +272,4 @@ export const ads = createWebAds({
   outcome: config.adOutcome,
   rewardSeconds: config.adRewardSeconds,
   loadDelayMs: 300,
-  names: () => translation(),
 }) satisfies RewardedAds;

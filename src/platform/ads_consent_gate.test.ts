@@ -5,14 +5,14 @@ import { networkConsent } from './ads.native';
 import { consentFirst, ConsentNotGiven } from './ads_consent_gate';
 import { FakeAdsConsent, FakeRewardedAds } from './fakes';
 import type { RewardedAd, RewardedAdLoadCallbacks } from './types';
-import { HomeSession } from '../pages/home_session';
 import {
   answerVerify,
   freshHome,
   inputs,
   leaveHome,
   userState,
-} from '../pages/home_session_fixtures';
+} from '../../test/home_session_fixtures';
+import { HomeSession } from '../pages/home_session';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000000';
 

@@ -125,11 +125,18 @@ export interface FullScreenCallbacks {
   onFailedToShow(error: unknown): void;
 }
 
+/** The accessible names of an ad overlay the app draws itself (the browser stand-in's). */
+export interface AdNames {
+  readonly advertisement: string;
+  readonly closeAdvertisement: string;
+}
+
 export interface RewardedAd {
   /** What the debug log names the advertisement by. */
   readonly description: string;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  show(onEarnedReward: () => void): void;
+  /** `names`: what a stand-in's own overlay is called, in the language of the moment. */
+  show(onEarnedReward: () => void, names?: AdNames): void;
   dispose(): void;
 }
 

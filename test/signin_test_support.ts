@@ -1,13 +1,13 @@
 /** What the component tests of the sign-in, sign-up and reset screens share. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRootLocale } from '../classes/language_constants';
-import { closeAckDialogs } from '../components/ack_dialog';
-import { hideMessageBar, messageBar } from '../components/message_bar';
-import { config } from '../config';
-import { resetGlobals } from '../globals';
-import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { resetGlobals } from './globals';
+import { resetRootLocale } from '../src/classes/language_constants';
+import { closeAckDialogs } from '../src/components/ack_dialog';
+import { hideMessageBar, messageBar } from '../src/components/message_bar';
+import { config } from '../src/config';
+import { setPlatform } from '../src/platform';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 export const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 

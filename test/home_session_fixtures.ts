@@ -1,13 +1,13 @@
 /** Server answers, inputs and the fresh state shared by the home screen's tests. */
-import { resetGlobals } from '../globals';
-import { setPlatform } from '../platform';
-import { resetHomeSessions, type HomeSessionInputs } from './home_session';
+import { resetGlobals } from './globals';
+import { resetHomeSessions, type HomeSessionInputs } from '../src/pages/home_session';
+import { setPlatform } from '../src/platform';
 import {
   createFakePlatform,
   FAKE_START_MS,
   type FakePlatform,
   type FakeReply,
-} from '../platform/fakes';
+} from '../src/platform/fakes';
 
 export const TOKEN = 'tok-123';
 

@@ -5,9 +5,9 @@
  */
 import * as fc from 'fast-check';
 
-import { setPlatform } from '../platform';
 import { appConfiguration, leaveHome, userState } from './home_session_fixtures';
-import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
+import { setPlatform } from '../src/platform';
+import { createFakePlatform, type FakePlatform, type FakeReply } from '../src/platform/fakes';
 
 const LONG_TEXT = 'ü'.repeat(100_000);
 const DEEP_ARRAY = '['.repeat(20_000) + ']'.repeat(20_000);

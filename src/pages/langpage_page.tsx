@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TopBar } from './components/top_bar';
+import { TopBar } from '../components/top_bar';
 
 /** The "/testad" screen: a bare top bar over an empty page. Nothing leads here. */
 export function LanguagePage() {

@@ -1,0 +1,71 @@
+/**
+ * The balance the displays show, and whether the server still answers the polls that correct it.
+ * Readers subscribe with `useLiveBalance(selector)`, so a tick redraws only the balance displays.
+ */
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+/**
+ * `globalBalance` moves every second by `balanceStep` while the global balance timer runs and is
+ * reset by each poll of the home screen; `lastShownBalance` is what the home screen last
+ * published (0: nothing yet), which the balance app bar republishes.
+ */
+export interface LiveBalance {
+  globalBalance: number;
+  balanceStep: number;
+  lastShownBalance: number;
+  /**
+   * While the polls have gone unanswered for more than `OFFLINE_AFTER_MS`: the moment of the last
+   * answer, and the balance shown is an estimate from it. Null while the server answers.
+   */
+  offlineAsOf: number | null;
+  /** When the last answered poll was received (null: none yet). */
+  lastAnswerAt: number | null;
+  /** The end of the session that the last answer reported; the estimate stops there. */
+  sessionEndsAt: number | null;
+}
+
+const initialLiveBalance: LiveBalance = {
+  globalBalance: 0,
+  balanceStep: 0,
+  lastShownBalance: 0,
+  offlineAsOf: null,
+  lastAnswerAt: null,
+  sessionEndsAt: null,
+};
+
+export const liveBalance = createStore<LiveBalance>()(() => ({ ...initialLiveBalance }));
+
+export function useLiveBalance<T>(selector: (values: LiveBalance) => T): T {
+  return useStore(liveBalance, selector);
+}
+
+export function setLiveBalance(values: Partial<LiveBalance>): void {
+  liveBalance.setState(values);
+}
+
+/** Forgets the balance and the server's reach: the next account starts from its own (and tests). */
+export function resetLiveBalance(): void {
+  liveBalance.setState({ ...initialLiveBalance }, true);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Server reach
+
+/** How long the polls may go unanswered before the displays say the balance is an estimate. */
+export const OFFLINE_AFTER_MS = 15_000;
+
+/** The server answered a poll (with any status): its balance is shown again. */
+export function serverAnswered(atMs: number): void {
+  liveBalance.setState({ lastAnswerAt: atMs, offlineAsOf: null });
+}
+
+/**
+ * A poll got no answer. Once the last answer is more than `OFFLINE_AFTER_MS` old, the displays
+ * mark the balance as an estimate as of that answer.
+ */
+export function serverUnanswered(atMs: number): void {
+  const { lastAnswerAt, offlineAsOf } = liveBalance.getState();
+  if (offlineAsOf !== null || lastAnswerAt === null) return;
+  if (atMs - lastAnswerAt > OFFLINE_AFTER_MS) liveBalance.setState({ offlineAsOf: lastAnswerAt });
+}
