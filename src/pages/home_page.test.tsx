@@ -250,16 +250,24 @@ describe('drawer', () => {
   });
 });
 
-it('shares the invitation text with the referral code', async () => {
-  await openDashboard();
-  fireEvent.press(screen.getByRole('button', { name: 'invite' }));
-  await settle();
-  expect(fake.share.shared).toEqual([
-    'Lumo introduces the future of mobile transactions! Our goal is to make cryptocurrency an everyday ' +
-      'reality. Join the movement today and start collecting Lumo tokens. Use referral code ' +
-      `'abc' and sign up at ${config.webUrl}/?i=abc To begin this journey!`,
-  ]);
-});
+it.each([
+  ['a share sheet opened', 'shared', false],
+  ['no share sheet: the text went to the clipboard', 'copied', true],
+] as const)(
+  'shares the invitation text with the referral code (%s)',
+  async (_case, outcome, saysCopied) => {
+    fake.share.outcome = outcome;
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'invite' }));
+    await settle();
+    expect(fake.share.shared).toEqual([
+      'Lumo introduces the future of mobile transactions! Our goal is to make cryptocurrency an everyday ' +
+        'reality. Join the movement today and start collecting Lumo tokens. Use referral code ' +
+        `'abc' and sign up at ${config.webUrl}/?i=abc To begin this journey!`,
+    ]);
+    expect(screen.queryByText('Invitation text copied') !== null).toBe(saysCopied);
+  },
+);
 
 it('a language change stops the registered timers first and keeps the global balance timer', async () => {
   fake.http.on('POST', VERIFY_ADDRESS, {

@@ -14,6 +14,7 @@ import { decorative } from '../components/decorative';
 import { ExpandableText } from '../components/expandable_text';
 import { images } from '../components/images';
 import { LanguageMenu } from '../components/language_menu';
+import { showMessageBar } from '../components/message_bar';
 import { OfflineMarker } from '../components/offline_marker';
 import { config } from '../config';
 import { messageDateText } from '../format/dates';
@@ -297,8 +298,12 @@ function HomeControls({ session, push }: { readonly session: HomeSession; readon
     const text = invitationText(globals.getState().currentUsername);
     platform()
       .share.shareText(text)
-      .catch((error: unknown) =>
-        platform().logger.error('The invitation could not be shared', error),
+      .then(
+        // Where no share sheet could open, the text went to the clipboard: say so.
+        (outcome) => {
+          if (outcome === 'copied') showMessageBar(t.invitationTextCopied);
+        },
+        (error: unknown) => platform().logger.error('The invitation could not be shared', error),
       );
   };
   return (

@@ -31,6 +31,7 @@ import type {
   RewardedAdLoadCallbacks,
   RewardedAds,
   SecureStore,
+  ShareOutcome,
   ShareSheet,
   TimerHandle,
   Timers,
@@ -453,9 +454,12 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
+  /** What every share answers: 'copied' stands for a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 }
 

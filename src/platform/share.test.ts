@@ -39,7 +39,7 @@ describe('web share', () => {
     const shareSheet = jest.fn(async () => {});
     withNavigator({ share: shareSheet });
 
-    await share.shareText('Join me on Lumo');
+    await expect(share.shareText('Join me on Lumo')).resolves.toBe('shared');
 
     expect(shareSheet).toHaveBeenCalledWith({ text: 'Join me on Lumo' });
     expect(setStringAsync).not.toHaveBeenCalled();
@@ -48,7 +48,7 @@ describe('web share', () => {
   it('takes a closed share sheet as the answer (no clipboard write)', async () => {
     withNavigator({ share: jest.fn(async () => Promise.reject(abortError())) });
 
-    await share.shareText('Join me on Lumo');
+    await expect(share.shareText('Join me on Lumo')).resolves.toBe('shared');
 
     expect(setStringAsync).not.toHaveBeenCalled();
   });
@@ -61,7 +61,7 @@ describe('web share', () => {
   ])('falls back to the clipboard: %s', async (_case, navigatorValue) => {
     withNavigator(navigatorValue);
 
-    await share.shareText('Join me on Lumo');
+    await expect(share.shareText('Join me on Lumo')).resolves.toBe('copied');
 
     expect(setStringAsync).toHaveBeenCalledWith('Join me on Lumo');
   });

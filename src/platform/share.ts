@@ -1,9 +1,9 @@
 import { clipboard } from './clipboard';
-import type { ShareSheet } from './types';
+import type { ShareOutcome, ShareSheet } from './types';
 
 /** The browser's share sheet where it has one (mostly mobile browsers), else the clipboard. */
 export const share = {
-  async shareText(text: string) {
+  async shareText(text: string): Promise<ShareOutcome> {
     const data: ShareData = { text };
     const canShare =
       typeof navigator !== 'undefined' &&
@@ -12,15 +12,16 @@ export const share = {
     if (canShare) {
       try {
         await navigator.share(data);
-        return;
+        return 'shared';
       } catch (error) {
         // AbortError: the user closed the sheet, which is an answer. Anything else (no user
         // activation, a permissions policy) falls through to the clipboard.
         if (error instanceof Error && error.name === 'AbortError') {
-          return;
+          return 'shared';
         }
       }
     }
     await clipboard.setText(text);
+    return 'copied';
   },
 } satisfies ShareSheet;

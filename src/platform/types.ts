@@ -75,8 +75,12 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
+/** How a text left the app: through a share sheet (shared or dismissed), or onto the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** Resolves 'copied' where no share sheet could be shown and the text went to the clipboard. */
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 export interface Clipboard {
