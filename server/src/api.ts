@@ -6,10 +6,10 @@ import type { Logger } from 'pino';
 import type { Config } from './config.ts';
 import { acceptForms, baseApp, errorStatus, nosniff, strictBody as body } from './http.ts';
 import { float, formatFloat, writeJson, type Json } from './json.ts';
-import { checkPassword, retryAfterSeconds, type Limits } from './limits.ts';
+import { checkPassword, retryAfterSeconds, SIGN_IN_NAME_LENGTH, type Limits } from './limits.ts';
 import type { Mailer } from './mailer.ts';
 import { hashPassword } from './secrets.ts';
-import type { Store, User } from './store.ts';
+import { normalEmail, type Store, type User } from './store.ts';
 
 export type Clock = () => number;
 
@@ -38,9 +38,6 @@ const email = { type: 'string', maxLength: 254, pattern: emailPattern } as const
 const token = { type: ['string', 'null'], maxLength: 256 } as const;
 const visibleText = `^[^${invisible}]*$`;
 
-/** Addresses are kept and compared lower-cased and composed, so "é" typed two ways is one address. */
-export const normalEmail = (address: string): string => address.toLowerCase().normalize('NFC');
-
 const tokenBody = body({ token });
 
 const schemas = {
@@ -51,7 +48,8 @@ const schemas = {
     referral_username: { type: 'string', maxLength: 64, pattern: visibleText },
   }),
   login: body({
-    username: { type: 'string', maxLength: 64, pattern: visibleText },
+    // a user name or an e-mail address, with whatever white space the keyboard added
+    username: { type: 'string', maxLength: SIGN_IN_NAME_LENGTH, pattern: visibleText },
     password: { type: 'string', maxLength: 1024 },
   }),
   update: body(
@@ -176,8 +174,7 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     '/api/login/',
     { schema: { body: schemas.login }, config: limited },
     async (req, reply) => {
-      const name = req.body.username.toLowerCase();
-      const checked = await checkPassword(deps, req.ip, name, req.body.password);
+      const checked = await checkPassword(deps, req.ip, req.body.username, req.body.password);
       if (checked.outcome === 'limited') return tooMany(reply, checked.waitMs);
       // The account may have been deleted or its password changed during the check.
       const token =

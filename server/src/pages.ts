@@ -88,7 +88,7 @@ export function layout(title: string, content: Html): string {
     <head>
       <meta charset="utf-8" />
       <meta name="viewport" content="width=device-width, initial-scale=1" />
-      <meta name="referrer" content="no-referrer" />
+      <meta name="referrer" content="same-origin" />
       <title>${title} · Lumo</title>
       <style>
         ${new Html(style)}
@@ -354,7 +354,7 @@ export function deleteForm(error?: string): string {
             name="username"
             autocomplete="username"
             autocapitalize="none"
-            maxlength="64"
+            maxlength="320"
             required
           />
           <label for="password">Password</label>

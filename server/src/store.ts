@@ -73,6 +73,9 @@ export interface Mail {
   created_at: number;
 }
 
+/** Addresses are kept and compared lower-cased and composed, so "é" typed two ways is one address. */
+export const normalEmail = (address: string): string => address.toLowerCase().normalize('NFC');
+
 const iso = (ms: number): string => new Date(ms).toISOString();
 
 function isUniqueViolation(err: unknown): boolean {

@@ -9,7 +9,7 @@ import type { Logger } from 'pino';
 import type { Clock } from './api.ts';
 import { packageDir, type Config } from './config.ts';
 import { acceptForms, baseApp, errorStatus, ownHostNames, strictBody } from './http.ts';
-import { checkPassword, retryAfterSeconds, type Limits } from './limits.ts';
+import { checkPassword, retryAfterSeconds, SIGN_IN_NAME_LENGTH, type Limits } from './limits.ts';
 import { html, type Html } from './pages.ts';
 import * as pages from './pages.ts';
 import { hashPassword } from './secrets.ts';
@@ -33,7 +33,9 @@ const securityHeaders = {
   'content-security-policy':
     "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
   'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
+  // Not `no-referrer`: under it a browser sends `Origin: null` with the site's own forms.
+  // `same-origin` still keeps reset codes in page addresses from leaving the site.
+  'referrer-policy': 'same-origin',
   'x-frame-options': 'DENY',
 };
 
@@ -190,6 +192,7 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
       // One transaction: the code may have been used, or the account deleted, meanwhile.
       const userId = store.resetPassword(code, passwordHash, clock());
       if (userId === undefined) return page(reply, 400, badResetLink());
+      deps.limits.forgetFailures(userId);
       req.log.info({ user: userId }, 'password reset');
       return done(
         reply,
@@ -205,13 +208,12 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
     '/api/account_delete/',
     {
       schema: {
-        body: strictBody({ username: text(64), password: text(1024) }),
+        body: strictBody({ username: text(SIGN_IN_NAME_LENGTH), password: text(1024) }),
       },
       config: limited,
     },
     async (req, reply) => {
-      const name = req.body.username.trim().toLowerCase();
-      const checked = await checkPassword(deps, req.ip, name, req.body.password);
+      const checked = await checkPassword(deps, req.ip, req.body.username, req.body.password);
       if (checked.outcome === 'limited') {
         reply.header('retry-after', String(retryAfterSeconds(checked.waitMs)));
         return page(reply, 429, pages.deleteForm(tooManyText));

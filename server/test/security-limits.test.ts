@@ -3,7 +3,17 @@ import crypto from 'node:crypto';
 import { syncBuiltinESMExports } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { account, outbox, post, registerAs, signUp, type Harness, withHarness } from './helpers.ts';
+import {
+  account,
+  outbox,
+  post,
+  postForm,
+  registerAs,
+  signUp,
+  type Harness,
+  withHarness,
+} from './helpers.ts';
+import { Limits } from '../src/limits.ts';
 
 const MINUTE = 60_000;
 
@@ -30,53 +40,192 @@ function deleteFrom(h: Harness, address: string, username: string, password: str
 const codes = (answers: { statusCode: number }[]) => answers.map((r) => r.statusCode);
 const repeat = <T>(n: number, value: T): T[] => Array.from({ length: n }, () => value);
 
-describe('the per-account lock', () => {
-  test('10 failed checks in 15 minutes lock the account from every address and form', () =>
+/** One step of a lock-out story: a sign-in from an address, a pause, or a reset by the owner. */
+type Step =
+  | { from: string; as?: string; right?: boolean; then: number; retryAfter?: number }
+  | { wait: number }
+  | { reset: true };
+
+const STRANGER = '10.0.0.1';
+const OWNER = '10.9.9.9';
+/** Ten wrong guesses from the stranger, ten seconds apart. */
+const strangerGuesses: Step[] = Array.from({ length: 10 }, () => [
+  { from: STRANGER, then: 401 },
+  { wait: 10_000 },
+]).flat();
+/** `n` wrong guesses, each from an address of its own, as fast as they are let through. */
+const botnet = (n: number, first = 0): Step[] =>
+  Array.from({ length: n }, (_, i) => ({ from: `10.5.${first + i}.1`, then: 401 }));
+
+const lockOut: [string, Step[]][] = [
+  [
+    "a stranger's ten failures do not lock the owner out",
+    [...strangerGuesses, { from: OWNER, right: true, then: 200 }],
+  ],
+  [
+    "the stranger's own address waits out the 15 minutes, whatever it sends",
+    [
+      ...strangerGuesses,
+      { from: STRANGER, then: 429, retryAfter: 800 },
+      { from: STRANGER, right: true, then: 429, retryAfter: 800 },
+      { from: STRANGER, as: 'ann@example.com', then: 429, retryAfter: 800 },
+      { from: STRANGER, as: 'bob', then: 401 },
+      { wait: 800_000 },
+      { from: STRANGER, then: 401 },
+    ],
+  ],
+  [
+    'guesses from many addresses meet growing delays, and the owner gets in after them',
+    [
+      ...botnet(11),
+      { from: '10.6.0.1', then: 429, retryAfter: 1 },
+      { from: OWNER, right: true, then: 429, retryAfter: 1 },
+      { wait: 1_000 },
+      { from: '10.6.0.2', then: 401 },
+      { from: '10.6.0.3', then: 429, retryAfter: 2 },
+      { wait: 2_000 },
+      { from: '10.6.0.4', then: 401 },
+      { from: '10.6.0.5', then: 429, retryAfter: 4 },
+      { wait: 4_000 },
+      { from: OWNER, right: true, then: 200 },
+      // a success gives its count back: the next guess waits no longer than before it
+      { from: '10.6.0.6', then: 429, retryAfter: 4 },
+    ],
+  ],
+  [
+    'the delays stop growing at a minute',
+    [
+      ...[1, 2, 4, 8, 16, 32, 60, 60].flatMap((s, i): Step[] => [
+        ...(i === 0 ? botnet(11) : []),
+        { from: '10.6.1.1', then: 429, retryAfter: s },
+        { wait: s * 1000 },
+        { from: `10.6.2.${i}`, then: 401 },
+      ]),
+      { from: OWNER, right: true, then: 429, retryAfter: 60 },
+      { wait: 60_000 },
+      { from: OWNER, right: true, then: 200 },
+    ],
+  ],
+  [
+    'the name and the e-mail address of an account share their counts',
+    [
+      ...Array.from({ length: 5 }, (): Step => ({ from: STRANGER, then: 401 })),
+      ...Array.from({ length: 5 }, (): Step => ({
+        from: STRANGER,
+        as: ' ANN@example.com',
+        then: 401,
+      })),
+      { from: STRANGER, as: 'ann ', then: 429, retryAfter: 900 },
+    ],
+  ],
+  [
+    'a reset clears the counts of the account',
+    [
+      ...strangerGuesses,
+      ...botnet(1),
+      { from: STRANGER, then: 429, retryAfter: 800 },
+      { from: '10.6.0.1', then: 429, retryAfter: 1 },
+      { reset: true },
+      { from: '10.6.0.1', then: 401 },
+      ...Array.from({ length: 10 }, (): Step => ({ from: STRANGER, then: 401 })),
+      { from: STRANGER, then: 429, retryAfter: 900 },
+    ],
+  ],
+];
+
+describe('lock-out: guessing is slowed down, the owner is not locked out', () => {
+  for (const [name, steps] of lockOut) {
+    test(name, () =>
+      withHarness(async (h) => {
+        const ann = account('ann');
+        await registerAs(h, ann);
+        await registerAs(h, account('bob'));
+        for (const [i, step] of steps.entries()) {
+          if ('wait' in step) {
+            h.clock.advance(step.wait);
+            continue;
+          }
+          if ('reset' in step) {
+            await post(h.api, '/api/forgot_password_request/', { email: ann.email });
+            const mail = (await outbox(h)).find((m) => m.subject.startsWith('Reset'))!;
+            const code = new URL(mail.link).searchParams.get('code')!;
+            const fields = { code, password: ann.password, confirm: ann.password };
+            assert.equal((await postForm(h.web, '/reset', fields)).statusCode, 200);
+            continue;
+          }
+          const password = step.right ? ann.password : `wrong-${i}`;
+          const r = await loginFrom(h, step.from, step.as ?? 'ann', password);
+          const label = `step ${i}: ${JSON.stringify(step)}`;
+          assert.equal(r.statusCode, step.then, label);
+          if (step.retryAfter !== undefined)
+            assert.equal(r.headers['retry-after'], String(step.retryAfter), label);
+        }
+      }),
+    );
+  }
+
+  test('the deletion form is under the same budgets', () =>
     withHarness(async (h) => {
       const ann = account('ann');
       await registerAs(h, ann);
-      const failed = [];
-      for (let i = 0; i < 10; i++) {
-        failed.push(await loginFrom(h, `10.0.0.${i}`, 'ann', `wrong-${i}`));
-        h.clock.advance(10_000);
-      }
-      assert.deepEqual(codes(failed), repeat(10, 401));
-      // 100 s after the first failure: the rest of the 900 s window
-      const locked = await loginFrom(h, '10.0.1.1', 'ann', ann.password);
-      assert.equal(locked.statusCode, 429);
-      assert.equal(locked.headers['retry-after'], '800');
-      assert.deepEqual(locked.json(), { error: 'too many requests' });
-      const form = await deleteFrom(h, '10.0.1.2', 'ann', ann.password);
+      for (let i = 0; i < 10; i++)
+        assert.equal((await deleteFrom(h, STRANGER, 'ann', `wrong-${i}`)).statusCode, 401);
+      const form = await deleteFrom(h, STRANGER, 'ann', ann.password);
       assert.equal(form.statusCode, 429);
-      assert.equal(form.headers['retry-after'], '800');
+      assert.equal(form.headers['retry-after'], '900');
       assert.match(form.body, /too many requests/);
-      assert.equal(h.store.userCount(), 1);
-
-      h.clock.advance(800_000 - 1);
-      assert.equal((await loginFrom(h, '10.0.1.1', 'ann', ann.password)).statusCode, 429);
-      h.clock.advance(1);
-      assert.equal((await loginFrom(h, '10.0.1.1', 'ann', ann.password)).statusCode, 200);
+      assert.equal((await loginFrom(h, STRANGER, 'ann', ann.password)).statusCode, 429);
+      assert.equal((await deleteFrom(h, OWNER, ' Ann ', ann.password)).statusCode, 200);
+      assert.equal(h.store.userCount(), 0);
     }));
 
-  test('parallel guesses are counted while they are checked: 30 at once give 10 checks', () =>
+  test('a guesser who never stops gets fewer than 100 guesses in any hour, the owner waits a minute at most', () => {
+    const limits = new Limits();
+    const start = 0;
+    let now = start;
+    const taken: number[] = [];
+    let longest = 0;
+    while (now < start + 5 * 3_600_000) {
+      const wait = limits.accountChecks.take('user 1', now);
+      longest = Math.max(longest, wait);
+      if (wait === 0) taken.push(now);
+      else now += wait;
+    }
+    assert.ok(longest <= 60_000, `waited ${longest} ms`);
+    let most = 0;
+    for (const t of taken)
+      most = Math.max(most, taken.filter((u) => u >= t && u < t + 3_600_000).length);
+    assert.ok(most < 100, `${most} guesses in one hour`);
+    assert.ok(most > 50, `${most} guesses in one hour: the delays are too long`);
+  });
+
+  test('parallel guesses are counted while they are checked: 30 at once give 11 checks', () =>
     withHarness(async (h) => {
       await registerAs(h, account('ann'));
       const answers = await Promise.all(
         Array.from({ length: 30 }, (_, i) => loginFrom(h, `10.0.2.${i}`, 'ann', `wrong-${i}`)),
       );
       const tally = codes(answers).sort();
-      assert.deepEqual(tally, [...repeat(10, 401), ...repeat(20, 429)]);
+      // one address's ten, and the first over them before it waits
+      assert.deepEqual(tally, [...repeat(11, 401), ...repeat(19, 429)]);
+      const fromOne = await Promise.all(
+        Array.from({ length: 15 }, (_, i) => loginFrom(h, '10.0.3.1', 'bob', `wrong-${i}`)),
+      );
+      assert.deepEqual(codes(fromOne).sort(), [...repeat(10, 401), ...repeat(5, 429)]);
     }));
 
-  test('successful sign-ins are not counted; unknown names lock like accounts', () =>
+  test('successful sign-ins are not counted; unknown names are counted like accounts', () =>
     withHarness(async (h) => {
       const ann = account('ann');
       await registerAs(h, ann);
       for (let i = 0; i < 20; i++)
         assert.equal((await loginFrom(h, `10.0.3.${i}`, 'ann', ann.password)).statusCode, 200);
       const ghost = [];
-      for (let i = 0; i < 11; i++) ghost.push(await loginFrom(h, `10.0.4.${i}`, 'ghost', 'x'));
-      assert.deepEqual(codes(ghost), [...repeat(10, 401), 429]);
+      for (let i = 0; i < 12; i++) ghost.push(await loginFrom(h, `10.0.4.${i}`, 'ghost', 'x'));
+      assert.deepEqual(codes(ghost), [...repeat(11, 401), 429]);
+      const ghostFromOne = [];
+      for (let i = 0; i < 11; i++) ghostFromOne.push(await loginFrom(h, '10.0.5.1', 'spook', 'x'));
+      assert.deepEqual(codes(ghostFromOne), [...repeat(10, 401), 429]);
     }));
 });
 

@@ -42,6 +42,9 @@ describe('pages', () => {
         assert.equal(r.headers['content-type'], 'text/html; charset=utf-8', url);
         assert.match(String(r.headers['content-security-policy']), /default-src 'none'/, url);
         assert.equal(r.headers['x-frame-options'], 'DENY', url);
+        // under `no-referrer` a browser would send its forms with `Origin: null`
+        assert.equal(r.headers['referrer-policy'], 'same-origin', url);
+        assert.match(r.body, /<meta name="referrer" content="same-origin"/, url);
         assert.match(r.body, /<meta name="viewport"/, url);
         assert.doesNotMatch(
           r.body,
