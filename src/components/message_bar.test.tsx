@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
+import { messageBar, showMessageBar } from './message_bar';
 import { renderRoute } from '../../test/render_route';
 import { press, settle, typeInto, withFakePlatform } from '../../test/signin_test_support';
 
@@ -51,5 +52,18 @@ describe('message bar and keyboard', () => {
     await settle(current());
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
+  });
+});
+
+describe('taking a message back', () => {
+  it('hides that message, and not one shown after it', () => {
+    const takeBackFirst = showMessageBar('first');
+    takeBackFirst();
+    expect(messageBar.getState().message).toBeNull();
+
+    const takeBackSecond = showMessageBar('second');
+    showMessageBar('third');
+    takeBackSecond();
+    expect(messageBar.getState().message?.text).toBe('third');
   });
 });

@@ -26,10 +26,15 @@ let nextId = 0;
 
 /**
  * Shows a message bar at the bottom of the screen. The host sits above the navigator, so a
- * message shown just before a push stays visible on the next screen.
+ * message shown just before a push stays visible on the next screen. The function returned hides
+ * this message, and nothing once another message has replaced it.
  */
-export function showMessageBar(text: string, options: MessageBarOptions = {}): void {
-  messageBar.setState({ message: { text, centered: options.centered ?? false, id: ++nextId } });
+export function showMessageBar(text: string, options: MessageBarOptions = {}): () => void {
+  const id = ++nextId;
+  messageBar.setState({ message: { text, centered: options.centered ?? false, id } });
+  return () => {
+    if (messageBar.getState().message?.id === id) hideMessageBar();
+  };
 }
 
 export function hideMessageBar(): void {

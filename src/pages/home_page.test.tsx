@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, setRootLocale } from '../classes/language_constants';
+import { hideMessageBar } from '../components/message_bar';
 import { config } from '../config';
 import { liveBalance, setLiveBalance } from '../globals/live_balance';
 import { globals, setGlobal } from '../globals/session_values';
@@ -155,6 +156,48 @@ describe('home tab', () => {
     expect(screen.getByTestId('waiting-for-ad')).toBeTruthy();
     act(() => void fake.ads.latestLoad.resolveFailed());
     expect(screen.queryByTestId('waiting-for-ad')).toBeNull();
+  });
+});
+
+describe('an ad closed before its reward', () => {
+  const CLOSED_EARLY = 'Watch the whole video to start mining';
+
+  beforeEach(hideMessageBar);
+
+  /** The home screen with its preloaded ad on screen after a tap on "Start". */
+  async function adOnScreen() {
+    fake.http.on('POST', '/api/user_seen_ad/', { json: {} });
+    await openDashboard();
+    await settle(1000);
+    const ad = fake.ads.latestLoad;
+    act(() => void ad.resolveLoaded());
+    fireEvent.press(screen.getByText('Start'));
+    const [shown] = fake.ads.handedOver.filter((each) => each.isShown);
+    return shown!;
+  }
+
+  it.each([
+    ['closed with no reward: the message bar says so', ['dismiss'], true],
+    ['closed after its reward: no message', ['reward', 'dismiss'], false],
+    ['rewarded just after the close: the message is taken back', ['dismiss', 'reward'], false],
+  ] as const)('%s', async (_, steps, isMessageShown) => {
+    const ad = await adOnScreen();
+    for (const step of steps) {
+      act(() => (step === 'reward' ? ad.triggerEarnedReward() : ad.triggerDismissed()));
+    }
+    await settle();
+    expect(screen.queryByText(CLOSED_EARLY) !== null).toBe(isMessageShown);
+    // The message never stands in for a session start: the server hears of rewards only.
+    expect(fake.http.requestsTo('POST', '/api/user_seen_ad/')).toHaveLength(isMessageShown ? 0 : 1);
+  });
+
+  it('is said in the language shown at the close', async () => {
+    const ad = await adOnScreen();
+    act(() => setRootLocale({ languageCode: 'de' }));
+    act(() => ad.triggerDismissed());
+    expect(
+      screen.getByText('Sieh dir das ganze Video an, um mit dem Mining zu beginnen'),
+    ).toBeTruthy();
   });
 });
 

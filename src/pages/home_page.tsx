@@ -6,8 +6,13 @@ import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { HomeSession, START_LABEL, type HomeSessionState } from './home_session';
-import { useTranslation } from '../classes/language_constants';
+import {
+  HomeSession,
+  START_LABEL,
+  type HomeSessionFeedback,
+  type HomeSessionState,
+} from './home_session';
+import { translation, useTranslation } from '../classes/language_constants';
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
@@ -88,6 +93,10 @@ function useSessionOnBeat<T>(session: HomeSession, selector: (state: HomeSession
   return useOnBeat(session.store, selector);
 }
 
+const sessionFeedback: HomeSessionFeedback = {
+  adClosedEarly: () => showMessageBar(translation().adClosedEarly),
+};
+
 type Background =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'failed' }
@@ -98,7 +107,7 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
   const t = useTranslation();
   const push = usePush();
   const insets = useSafeAreaInsets();
-  const [session] = useState(() => new HomeSession(inputs));
+  const [session] = useState(() => new HomeSession(inputs, sessionFeedback));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [background, setBackground] = useState<Background>({ kind: 'waiting' });
   const isWaitingForAd = useSession(session, (state) => state.isWaitingForAd);

@@ -70,6 +70,17 @@ export interface HomeSessionState {
   readonly isWaitingForAd: boolean;
 }
 
+/** What the screen tells the user about the session, beyond what its state shows. */
+export interface HomeSessionFeedback {
+  /**
+   * The advertisement was closed before its reward was reported. Returns what takes the message
+   * back: the reward may still be reported just after the close.
+   */
+  adClosedEarly(): () => void;
+}
+
+const noFeedback: HomeSessionFeedback = { adClosedEarly: () => () => {} };
+
 /** The failure of a request answered with a status other than 200. */
 export class LoadFailure extends Error {
   constructor() {
@@ -116,7 +127,10 @@ export class HomeSession {
   /** Whether a countdown ran when another screen took the timers. */
   private hadCountdown = false;
 
-  constructor(private readonly inputs: HomeSessionInputs) {
+  constructor(
+    private readonly inputs: HomeSessionInputs,
+    private readonly feedback: HomeSessionFeedback = noFeedback,
+  ) {
     this.store = createStore<HomeSessionState>()(() => ({
       balanceNotifier: 0,
       miningRateText: inputs.miningRateText,
@@ -394,12 +408,15 @@ export class HomeSession {
       ad.dispose();
       if (this.shownAd === ad) this.shownAd = null;
     };
+    let isRewarded = false;
+    let withdrawClosedEarly: (() => void) | null = null;
     ad.setFullScreenCallbacks({
       onShowed: () => logger.debug(`${ad.description} onAdShowedFullScreenContent.`),
       onDismissed: () => {
         closed();
         this.set({ isAdLoaded: false, isWaitingForAd: false });
         this._createRewardedAd(false);
+        if (!isRewarded && !this.isSignedOut()) withdrawClosedEarly = this.feedback.adClosedEarly();
       },
       onFailedToShow: (error) => {
         logger.error('The rewarded ad failed to show', error);
@@ -409,7 +426,11 @@ export class HomeSession {
       },
     });
     // The browser stand-in draws its own overlay, named in the language shown now.
-    ad.show(() => void this.rewardEarned(), translation());
+    ad.show(() => {
+      isRewarded = true;
+      withdrawClosedEarly?.();
+      void this.rewardEarned();
+    }, translation());
   }
 
   /**
