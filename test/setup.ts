@@ -174,6 +174,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdsConsent: {
       gatherConsent: jest.fn(async () => consentInfo),
       getConsentInfo: jest.fn(async () => consentInfo),
+      showPrivacyOptionsForm: jest.fn(async () => consentInfo),
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
     },
     AdEventType,
     RewardedAdEventType,

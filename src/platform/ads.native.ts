@@ -1,14 +1,19 @@
 import mobileAds, {
   AdEventType,
   AdsConsent as NetworkConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   RewardedAd as GoogleRewardedAd,
   RewardedAdEventType,
   TestIds,
 } from 'react-native-google-mobile-ads';
 
 import { consentFirst } from './ads_consent_gate';
+import { logger } from './logger';
 import type {
   AdsConsent,
+  AdsConsentAnswer,
+  AdsPrivacyOptions,
   FullScreenCallbacks,
   RewardedAd,
   RewardedAdLoadCallbacks,
@@ -154,19 +159,33 @@ export const sdkAds = {
   },
 } satisfies RewardedAds;
 
+function answerOf(info: AdsConsentInfo): AdsConsentAnswer {
+  return {
+    canRequestAds: info.canRequestAds,
+    isPrivacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
 /** The ad library's user messaging platform: updates the consent state, shows its form if due. */
 export const networkConsent = {
   async gather() {
     try {
-      const { canRequestAds } = await NetworkConsent.gatherConsent();
-      return { canRequestAds };
+      return answerOf(await NetworkConsent.gatherConsent());
     } catch (error) {
       // Offline, or the form could not load: an answer stored at an earlier start may still do.
-      const { canRequestAds } = await NetworkConsent.getConsentInfo();
-      if (canRequestAds) return { canRequestAds };
+      const stored = answerOf(await NetworkConsent.getConsentInfo());
+      if (stored.canRequestAds) return stored;
       throw error;
     }
   },
+
+  async showPrivacyOptionsForm() {
+    return answerOf(await NetworkConsent.showPrivacyOptionsForm());
+  },
 } satisfies AdsConsent;
 
-export const ads = consentFirst(sdkAds, networkConsent) satisfies RewardedAds;
+const gate = consentFirst(sdkAds, networkConsent, logger);
+
+export const ads = gate.ads satisfies RewardedAds;
+export const adsPrivacy = gate.privacyOptions satisfies AdsPrivacyOptions;

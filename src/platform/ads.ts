@@ -7,6 +7,7 @@
 import { config, type AdOutcome } from '../config';
 import type {
   AdNames,
+  AdsPrivacyOptions,
   FullScreenCallbacks,
   RewardedAd,
   RewardedAdLoadCallbacks,
@@ -273,3 +274,11 @@ export const ads = createWebAds({
   rewardSeconds: config.adRewardSeconds,
   loadDelayMs: 300,
 }) satisfies RewardedAds;
+
+/** A browser has no consent step of the ad network: nothing to offer. */
+export const adsPrivacy = {
+  async isRequired() {
+    return false;
+  },
+  async show() {},
+} satisfies AdsPrivacyOptions;

@@ -1,12 +1,23 @@
 /**
- * The consent step before the first ad request. The ad network requires that users in the EEA
- * and the UK are asked before any ad is requested: the first load waits for the step, loads
- * asked for meanwhile wait for the same step, and once it has allowed ads every later load goes
- * straight through. A refused consent or a region that needs none allows ads as well (the network
- * then serves them as the answer permits). When the step fails or does not allow ads, that load
- * fails as any failed load does and the next load runs the step again.
+ * The consent step in front of the ad network. The network requires that the user's consent is
+ * gathered at every launch before the SDK starts, and that the SDK neither starts nor requests an
+ * ad while the consent state does not allow it (a consent the law requires and the user has not
+ * yet answered, or no known state at all: first launch offline).
+ *
+ * One step per launch: it starts with `initialize` (or with the first load, should that come
+ * first) and does not hold up anything else at start-up. Loads asked for meanwhile wait for it.
+ * When it allows ads, the SDK is initialised and loads go to it; otherwise every load fails as a
+ * load does, and the SDK stays off until a later launch (or the privacy options form) allows it.
+ * A failed step is logged once and counts as "ads may not be requested".
  */
-import type { AdsConsent, RewardedAdLoadCallbacks, RewardedAds } from './types';
+import type {
+  AdsConsent,
+  AdsConsentAnswer,
+  AdsPrivacyOptions,
+  Logger,
+  RewardedAdLoadCallbacks,
+  RewardedAds,
+} from './types';
 
 export class ConsentNotGiven extends Error {
   constructor() {
@@ -15,38 +26,77 @@ export class ConsentNotGiven extends Error {
   }
 }
 
-export function consentFirst(ads: RewardedAds, consent: AdsConsent): RewardedAds {
-  let isAllowed = false;
-  /** The step under way; resolves with null when ads are allowed, else with the reason. */
-  let step: Promise<unknown> | null = null;
+const UNKNOWN: AdsConsentAnswer = { canRequestAds: false, isPrivacyOptionsRequired: false };
 
-  const runStep = (): Promise<unknown> => {
-    step ??= consent
-      .gather()
-      .then(
-        (answer) => (answer.canRequestAds ? null : new ConsentNotGiven()),
-        (error: unknown) => error ?? new ConsentNotGiven(),
-      )
-      .then((refusal) => {
-        step = null;
-        isAllowed = refusal === null;
-        return refusal;
-      });
-    return step;
+export interface ConsentGate {
+  readonly ads: RewardedAds;
+  readonly privacyOptions: AdsPrivacyOptions;
+}
+
+export function consentFirst(sdk: RewardedAds, consent: AdsConsent, logger: Logger): ConsentGate {
+  /** What the consent step last said; null until this launch's step has answered. */
+  let answer: AdsConsentAnswer | null = null;
+  let launchStep: Promise<AdsConsentAnswer> | null = null;
+  let sdkStart: Promise<void> | null = null;
+
+  /** Takes in a new consent state; starts the SDK the first time it allows ads. */
+  const accept = (next: AdsConsentAnswer): Promise<void> | null => {
+    answer = next;
+    if (!next.canRequestAds || sdkStart) return null;
+    sdkStart = sdk.initialize();
+    return sdkStart;
   };
 
-  return {
-    initialize: () => ads.initialize(),
+  /** This launch's step; the SDK start it may begin is returned for `initialize` to report. */
+  let startedByStep: Promise<void> | null = null;
+  const runLaunchStep = (): Promise<AdsConsentAnswer> => {
+    launchStep ??= consent
+      .gather()
+      .catch((error: unknown) => {
+        logger.error('The ads consent step failed; no ads are requested', error);
+        return UNKNOWN;
+      })
+      .then((gathered) => {
+        startedByStep = accept(gathered);
+        // `initialize` reports a failed start; a load that ran the step first must not leave it
+        // unhandled.
+        startedByStep?.catch(() => {});
+        return gathered;
+      });
+    return launchStep;
+  };
+
+  const ads: RewardedAds = {
+    async initialize() {
+      await runLaunchStep();
+      await startedByStep;
+    },
 
     load(adUnitId: string, callbacks: RewardedAdLoadCallbacks) {
-      if (isAllowed) {
-        ads.load(adUnitId, callbacks);
+      if (answer?.canRequestAds) {
+        sdk.load(adUnitId, callbacks);
         return;
       }
-      void runStep().then((refusal) => {
-        if (refusal === null) ads.load(adUnitId, callbacks);
-        else callbacks.onFailedToLoad(refusal);
+      void runLaunchStep().then(() => {
+        if (answer?.canRequestAds) sdk.load(adUnitId, callbacks);
+        else callbacks.onFailedToLoad(new ConsentNotGiven());
       });
     },
   };
+
+  const privacyOptions: AdsPrivacyOptions = {
+    async isRequired() {
+      await runLaunchStep();
+      return answer?.isPrivacyOptionsRequired ?? false;
+    },
+
+    async show() {
+      await runLaunchStep();
+      // The user's new choice applies from here on; a start it allows is this call's to report.
+      const started = accept(await consent.showPrivacyOptionsForm());
+      started?.catch((error: unknown) => logger.error('The ads service could not start', error));
+    },
+  };
+
+  return { ads, privacyOptions };
 }

@@ -24,6 +24,7 @@ type Holds<T extends true> = T;
 /** Each line names the export index.ts imports; a `false` here is a native/web drift. */
 export type NativeConformance = [
   Holds<Fits<typeof adsNative.ads, Platform['ads']>>,
+  Holds<Fits<typeof adsNative.adsPrivacy, Platform['adsPrivacy']>>,
   Holds<Fits<typeof httpNative.http, Platform['http']>>,
   Holds<Fits<typeof focusNative.focus, Platform['focus']>>,
   Holds<Fits<typeof appRootNative, AppRoot>>,

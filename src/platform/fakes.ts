@@ -13,6 +13,7 @@ import type {
   AccessibilityFocus,
   AdsConsent,
   AdsConsentAnswer,
+  AdsPrivacyOptions,
   Clipboard,
   Clock,
   FullScreenCallbacks,
@@ -715,13 +716,19 @@ export class FakeRewardedAds implements RewardedAds {
   }
 }
 
+type ConsentOutcome = 'allowed' | 'notAllowed' | 'fail';
+
 /**
  * The ad network's consent step. Each `gather` is recorded; it answers at once as `outcome`
- * says, or, with `hang`, waits until the test calls `answer`.
+ * says, or, with `hang`, waits until the test calls `answer`. `isPrivacyOptionsRequired` is the
+ * region's rule; `afterPrivacyForm` is what the privacy options form leaves.
  */
 export class FakeAdsConsent implements AdsConsent {
   gatherCount = 0;
-  outcome: 'allowed' | 'notAllowed' | 'fail' | 'hang' = 'allowed';
+  privacyFormCount = 0;
+  outcome: ConsentOutcome | 'hang' = 'allowed';
+  isPrivacyOptionsRequired = false;
+  afterPrivacyForm: ConsentOutcome = 'allowed';
   private readonly waiting: ((answer: Promise<AdsConsentAnswer>) => void)[] = [];
 
   gather(): Promise<AdsConsentAnswer> {
@@ -732,14 +739,39 @@ export class FakeAdsConsent implements AdsConsent {
     return this.answerFor(this.outcome);
   }
 
+  showPrivacyOptionsForm(): Promise<AdsConsentAnswer> {
+    this.privacyFormCount++;
+    return this.answerFor(this.afterPrivacyForm);
+  }
+
   /** Answers every waiting `gather`. */
-  answer(outcome: 'allowed' | 'notAllowed' | 'fail'): void {
+  answer(outcome: ConsentOutcome): void {
     for (const resolve of this.waiting.splice(0)) resolve(this.answerFor(outcome));
   }
 
-  private answerFor(outcome: 'allowed' | 'notAllowed' | 'fail'): Promise<AdsConsentAnswer> {
+  private answerFor(outcome: ConsentOutcome): Promise<AdsConsentAnswer> {
     if (outcome === 'fail') return Promise.reject(new Error('fake consent: failed'));
-    return Promise.resolve({ canRequestAds: outcome === 'allowed' });
+    return Promise.resolve({
+      canRequestAds: outcome === 'allowed',
+      isPrivacyOptionsRequired: this.isPrivacyOptionsRequired,
+    });
+  }
+}
+
+/** The profile's privacy options: `isRequired` as the test sets it; every form shown counted. */
+export class FakeAdsPrivacyOptions implements AdsPrivacyOptions {
+  required: boolean | Error = false;
+  shownCount = 0;
+  showError: Error | null = null;
+
+  async isRequired(): Promise<boolean> {
+    if (this.required instanceof Error) throw this.required;
+    return this.required;
+  }
+
+  async show(): Promise<void> {
+    this.shownCount++;
+    if (this.showError) throw this.showError;
   }
 }
 
@@ -836,6 +868,7 @@ export interface FakePlatform extends Platform {
   readonly messaging: FakeMessaging;
   readonly reminders: FakeReminders;
   readonly ads: FakeRewardedAds;
+  readonly adsPrivacy: FakeAdsPrivacyOptions;
   readonly launchScreen: FakeLaunchScreen;
   readonly logger: FakeLogger;
   readonly focus: FakeFocus;
@@ -860,6 +893,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ),
     reminders: new FakeReminders(),
     ads: new FakeRewardedAds(),
+    adsPrivacy: new FakeAdsPrivacyOptions(),
     launchScreen: new FakeLaunchScreen(),
     logger: new FakeLogger(),
     focus: new FakeFocus(),

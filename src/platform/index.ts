@@ -1,4 +1,4 @@
-import { ads } from './ads';
+import { ads, adsPrivacy } from './ads';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { focus } from './focus';
@@ -28,6 +28,7 @@ const devicePlatform: Platform = {
   messaging,
   reminders,
   ads,
+  adsPrivacy,
   launchScreen,
   logger,
   focus,

@@ -159,15 +159,28 @@ export interface RewardedAds {
 export interface AdsConsentAnswer {
   /** False while the law requires a consent that the user has not yet given or refused. */
   readonly canRequestAds: boolean;
+  /** True where the user must be able to change the choice at any time (EEA, UK, some US states). */
+  readonly isPrivacyOptionsRequired: boolean;
 }
 
 /** The ad network's consent step (its user messaging platform), device builds only. */
 export interface AdsConsent {
   /**
    * Shows the network's consent form where the user's region requires one and no answer is
-   * stored; rejects when the consent state could not be learnt (for example, offline).
+   * stored; falls back to the stored answer when the state cannot be refreshed (offline), and
+   * rejects when there is none that allows ads.
    */
   gather(): Promise<AdsConsentAnswer>;
+  /** Shows the network's privacy options form; resolves with the state once it is closed. */
+  showPrivacyOptionsForm(): Promise<AdsConsentAnswer>;
+}
+
+/** The profile's way to the ad network's privacy options. */
+export interface AdsPrivacyOptions {
+  /** Waits for this launch's consent step; true only where the user must be offered the form. */
+  isRequired(): Promise<boolean>;
+  /** Shows the form; the choice made there applies to the ads requested after it. */
+  show(): Promise<void>;
 }
 
 /** The operating system's launch screen, kept up until the app's own splash screen has drawn. */
@@ -214,6 +227,7 @@ export interface Platform {
   readonly messaging: PushMessaging;
   readonly reminders: Reminders;
   readonly ads: RewardedAds;
+  readonly adsPrivacy: AdsPrivacyOptions;
   readonly launchScreen: LaunchScreen;
   readonly logger: Logger;
   readonly focus: AccessibilityFocus;
