@@ -2,6 +2,8 @@ import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
+import { progressIcon } from './progress_icon';
+import { useTranslation } from '../classes/language_constants';
 
 export interface AccentButtonProps {
   readonly label: string;
@@ -11,11 +13,14 @@ export interface AccentButtonProps {
   /** Full width and 50 high; otherwise centred, as wide as its label. */
   readonly wide?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  /** The press's request is under way: a progress indicator beside the label it keeps. */
+  readonly isBusy?: boolean;
 }
 
 /**
- * The main button: accent fill with a 2-unit accent border; always enabled. A press puts the
- * keyboard away first, so the outcome (a message bar, a dialog) is not hidden behind it.
+ * The main button: accent fill with a 2-unit accent border; never disabled (a busy form ignores
+ * the press itself). A press puts the keyboard away first, so the outcome (a message bar, a
+ * dialog) is not hidden behind it.
  */
 export function AccentButton({
   label,
@@ -23,7 +28,9 @@ export function AccentButton({
   textColor = colors.white,
   wide = false,
   style,
+  isBusy = false,
 }: AccentButtonProps) {
+  const t = useTranslation();
   return (
     <Button
       mode="contained"
@@ -36,6 +43,7 @@ export function AccentButton({
       style={[styles.button, wide ? styles.wide : styles.centred, style]}
       contentStyle={wide ? styles.wideContent : null}
       labelStyle={wide ? null : styles.centredLabel}
+      icon={isBusy ? progressIcon(t.loading) : undefined}
     >
       {label}
     </Button>

@@ -82,18 +82,14 @@ describe('a 200 answer', () => {
     expect(screen.getByLabelText(FIELD).props.value).toBe('ada@mail.test');
   });
 
-  it('answering each of two quick taps shows two dialogs, closed one by one', async () => {
+  it('two quick taps send one request and show one dialog', async () => {
     current().http.on('POST', RESET, { status: 200 });
     const { stack } = renderRoute('/forgot');
     typeInto(FIELD, 'ada@mail.test');
     press('Reset Password');
     press('Reset Password');
     await settle(current());
-    expect(sent(current(), RESET)).toHaveLength(2);
-    expect(screen.getAllByText(SENT_TITLE)).toHaveLength(2);
-
-    tapOutsideDialog();
-    await settle(current());
+    expect(sent(current(), RESET)).toHaveLength(1);
     expect(screen.getAllByText(SENT_TITLE)).toHaveLength(1);
     press('OK');
     await dialogClosed(SENT_TITLE);

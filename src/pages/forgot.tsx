@@ -8,6 +8,7 @@ import { showAckDialog } from '../components/ack_dialog';
 import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
+import { useInFlight } from '../components/in_flight';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { showMessageBar } from '../components/message_bar';
 import { TextField } from '../components/text_field';
@@ -35,25 +36,32 @@ export function ForgotForm() {
   const isOnTop = useIsOnTop();
   const [emailText, setEmailText] = useState('');
 
-  const resetPressed = () => {
-    requestPasswordReset(emailText).then(
-      (outcome) => {
-        if (outcome === 'linkSent') {
-          showAckDialog({
-            title: t.passwordLinkTitle,
-            message: t.passwordLinkSent,
-            // Answered after the user left: the dialog still tells, and OK only closes it.
-            onOk: () => {
-              if (isOnTop()) push('/signin');
-            },
-          });
-        } else {
-          showMessageBar(t.resetPasswordRequestFailedMessage);
-        }
-      },
-      (error: unknown) => platform().logger.error('The reset request did not complete', error),
+  const { isBusy, run } = useInFlight();
+
+  const resetPressed = () =>
+    run(() =>
+      requestPasswordReset(emailText).then(
+        (outcome) => {
+          if (outcome === 'linkSent') {
+            showAckDialog({
+              title: t.passwordLinkTitle,
+              message: t.passwordLinkSent,
+              // Answered after the user left: the dialog still tells, and OK only closes it.
+              onOk: () => {
+                if (isOnTop()) push('/signin');
+              },
+            });
+          } else {
+            showMessageBar(
+              outcome === 'tooManyAttempts'
+                ? t.tooManyAttempts
+                : t.resetPasswordRequestFailedMessage,
+            );
+          }
+        },
+        (error: unknown) => platform().logger.error('The reset request did not complete', error),
+      ),
     );
-  };
 
   return (
     <KeyboardScroll scrollable={false} contentStyle={styles.body}>
@@ -73,6 +81,7 @@ export function ForgotForm() {
       <AccentButton
         label={t.resetPasswordText}
         onPress={resetPressed}
+        isBusy={isBusy}
         textColor={colors.black}
         wide
       />

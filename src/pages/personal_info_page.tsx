@@ -6,7 +6,9 @@ import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
+import { useInFlight } from '../components/in_flight';
 import { KeyboardScroll } from '../components/keyboard_scroll';
+import { progressIcon } from '../components/progress_icon';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { usePush } from '../navigation';
@@ -36,6 +38,7 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
   const t = useTranslation();
   const push = usePush();
   const [text, setText] = useState('');
+  const { isBusy, run } = useInFlight();
   return (
     // The centred column moves up with the keyboard, so the button stays in reach.
     <KeyboardScroll scrollable={false} contentStyle={styles.body}>
@@ -58,9 +61,10 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
         buttonColor={colors.accent}
         textColor={colors.black}
         style={styles.button}
+        icon={isBusy ? progressIcon(t.loading) : undefined}
         onPress={() => {
           Keyboard.dismiss();
-          void submitUpdate(kind, text, push);
+          run(() => submitUpdate(kind, text, push));
         }}
       >
         {t[kind.button]}

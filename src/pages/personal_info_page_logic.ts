@@ -4,6 +4,7 @@
 import type { ApiResponse } from '../api/client';
 import { update, type AccountChange } from '../api/endpoints';
 import { readToken } from '../api/session';
+import { isTooManyAttempts } from '../api/status';
 import { translation } from '../classes/language_constants';
 import { showMessageBar } from '../components/message_bar';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -39,7 +40,8 @@ export const emailUpdate: AccountUpdateKind = {
 
 /**
  * Sends the field's text, untrimmed and unchecked. 200: "Update Success" and the dashboard;
- * another status: "Update Failed" and the screen stays; no answer: nothing.
+ * 429: the wait-a-few-minutes text; another status: "Update Failed"; no answer: nothing. The
+ * screen stays but for a 200.
  */
 export async function submitUpdate(
   kind: AccountUpdateKind,
@@ -59,6 +61,6 @@ export async function submitUpdate(
     showMessageBar(t.updateSuccess);
     push('/dashboard');
   } else {
-    showMessageBar(t.updateFailed);
+    showMessageBar(isTooManyAttempts(response.status) ? t.tooManyAttempts : t.updateFailed);
   }
 }

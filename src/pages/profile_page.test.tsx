@@ -277,6 +277,7 @@ describe('password change dialog', () => {
   it.each([
     [200, 'Please check your inbox to find your Password Reset link'],
     [404, 'Error! please contact support'],
+    [429, 'Too many attempts. Please wait a few minutes and try again.'],
   ])(
     'Confirm answered %i shows a centred message, closes, leaves the profile',
     async (status, text) => {

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../api/client';
 import { forgotPasswordRequest, logout, verifyForm } from '../api/endpoints';
 import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
+import { isTooManyAttempts } from '../api/status';
 import { translation } from '../classes/language_constants';
 import { showMessageBar } from '../components/message_bar';
 import { globals } from '../globals/session_values';
@@ -125,8 +126,7 @@ export async function requestPasswordLink(email: string): Promise<boolean> {
     return false;
   }
   const t = translation();
-  showMessageBar(response.status === 200 ? t.passwordLinkSent : t.contactSupport, {
-    centered: true,
-  });
+  const text = isTooManyAttempts(response.status) ? t.tooManyAttempts : t.contactSupport;
+  showMessageBar(response.status === 200 ? t.passwordLinkSent : text, { centered: true });
   return true;
 }

@@ -9,8 +9,10 @@ import { copyReferralLink } from '../components/copy_referral_link';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
+import { useInFlight } from '../components/in_flight';
 import { useLoadOnce } from '../components/load_once';
 import { showMessageBar } from '../components/message_bar';
+import { progressIcon } from '../components/progress_icon';
 import { globals } from '../globals/session_values';
 import { referralLink } from '../web_pages';
 import {
@@ -55,8 +57,12 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
   // Fixed when the content is first shown; a copy builds the link anew.
   const [link] = useState(() => referralLink(globals.getState().currentUsername));
 
+  const { isBusy, run } = useInFlight();
+
   const remind = async () => {
-    if (await remindTeam()) showMessageBar(t.miningReminder);
+    const outcome = await remindTeam();
+    if (outcome === 'sent') showMessageBar(t.miningReminder);
+    else if (outcome === 'tooManyAttempts') showMessageBar(t.tooManyAttempts);
   };
 
   return (
@@ -81,8 +87,8 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
         mode="contained"
         buttonColor={colors.accent}
         textColor={colors.black}
-        onPress={() => void remind()}
-        icon="alert"
+        onPress={() => run(remind)}
+        icon={isBusy ? progressIcon(t.loading) : 'alert'}
         style={styles.remind}
         contentStyle={styles.remindContent}
       >

@@ -5,6 +5,7 @@
 import { notifyUser, verify } from '../api/endpoints';
 import { activeCount, readUserState, type ReferralMember } from '../api/readers';
 import { readToken } from '../api/session';
+import { isTooManyAttempts } from '../api/status';
 import { jsonText } from '../format/amount_text';
 import { platform } from '../platform';
 
@@ -45,19 +46,23 @@ export function miningText(member: ReferralMember): 'Mining' | 'Not Mining' {
   return member.isMining ? 'Mining' : 'Not Mining';
 }
 
+export type ReminderOutcome = 'sent' | 'tooManyAttempts' | 'notSent';
+
 /**
- * Asks the server to remind the team; true when it answered 200. Logs the status and body as
- * two debug lines; a failure below the status is logged and counts as not sent.
+ * Asks the server to remind the team: 'sent' on 200, 'tooManyAttempts' on 429, otherwise
+ * 'notSent'. Logs the status and body as two debug lines; a failure below the status is logged
+ * and counts as not sent.
  */
-export async function remindTeam(): Promise<boolean> {
+export async function remindTeam(): Promise<ReminderOutcome> {
   const { logger } = platform();
   try {
     const response = await notifyUser(await readToken());
     logger.debug(`response.statusCode: ${response.status}`);
     logger.debug(response.text());
-    return response.status === 200;
+    if (response.status === 200) return 'sent';
+    return isTooManyAttempts(response.status) ? 'tooManyAttempts' : 'notSent';
   } catch (error) {
     logger.error('The team reminder could not be sent', error);
-    return false;
+    return 'notSent';
   }
 }

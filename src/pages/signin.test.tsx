@@ -98,7 +98,7 @@ describe('a 200 answer', () => {
     expect(stack()).toEqual(['/signin', '/dashboard']);
   });
 
-  it('for each of two quick taps stores the token and opens a dashboard', async () => {
+  it('of two quick taps, only the first signs in: one token, one dashboard', async () => {
     let count = 0;
     current().http.on('POST', LOGIN, () => ({ json: { token: `token-${++count}` } }));
     const { stack } = renderRoute('/signin');
@@ -106,12 +106,9 @@ describe('a 200 answer', () => {
     press('Sign In');
     press('Sign In');
     await settle(current());
-    expect(sent(current(), LOGIN)).toHaveLength(2);
-    expect(storeWrites().map((call) => call.kind === 'set' && call.value)).toEqual([
-      'token-1',
-      'token-2',
-    ]);
-    expect(stack()).toEqual(['/signin', '/dashboard', '/dashboard']);
+    expect(sent(current(), LOGIN)).toHaveLength(1);
+    expect(storeWrites().map((call) => call.kind === 'set' && call.value)).toEqual(['token-1']);
+    expect(stack()).toEqual(['/signin', '/dashboard']);
   });
 });
 

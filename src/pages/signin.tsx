@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
+import { signIn } from './signin_logic';
 import { useTranslation } from '../classes/language_constants';
 import { AccentButton } from '../components/accent_button';
 import { colors } from '../components/colors';
 import { ConsentLines } from '../components/consent_lines';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
+import { useInFlight } from '../components/in_flight';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { LanguageMenu } from '../components/language_menu';
 import { showMessageBar } from '../components/message_bar';
@@ -15,7 +17,6 @@ import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { usePush } from '../navigation';
 import { platform } from '../platform';
-import { signIn } from './signin_logic';
 
 /** "/signin": user name and password for a token, then the dashboard on top. */
 export function LoginForm() {
@@ -26,16 +27,19 @@ export function LoginForm() {
   const [passwordText, setPasswordText] = useState('');
   const passwordField = useRef<TextInput>(null);
 
-  // Each tap runs on its own: nothing waits for or blocks an earlier one.
-  const signInPressed = () => {
-    signIn(usernameText, passwordText).then(
-      (outcome) => {
-        if (outcome === 'signedIn') push('/dashboard');
-        else showMessageBar(t.login_failed);
-      },
-      (error: unknown) => platform().logger.error('Sign-in did not complete', error),
+  const { isBusy, run } = useInFlight();
+
+  // While a sign-in is under way a tap sends nothing: one login, one dashboard.
+  const signInPressed = () =>
+    run(() =>
+      signIn(usernameText, passwordText).then(
+        (outcome) => {
+          if (outcome === 'signedIn') push('/dashboard');
+          else showMessageBar(outcome === 'tooManyAttempts' ? t.tooManyAttempts : t.login_failed);
+        },
+        (error: unknown) => platform().logger.error('Sign-in did not complete', error),
+      ),
     );
-  };
 
   return (
     <View style={styles.screen}>
@@ -69,7 +73,12 @@ export function LoginForm() {
           onSubmitEditing={signInPressed}
           style={styles.field}
         />
-        <AccentButton label={t.sign_in} onPress={signInPressed} style={styles.signIn} />
+        <AccentButton
+          label={t.sign_in}
+          onPress={signInPressed}
+          isBusy={isBusy}
+          style={styles.signIn}
+        />
         <TextButton onPress={() => push('/signup')}>
           <Text style={styles.accentBold}>{t.dont_have_an_account}</Text>
         </TextButton>

@@ -2,6 +2,7 @@ import { login } from '../api/endpoints';
 import { isJsonObject } from '../api/json';
 import { UnusableBody } from '../api/readers';
 import { writeToken } from '../api/session';
+import { isTooManyAttempts } from '../api/status';
 
 /**
  * The login body's texts: both lower-cased with the language-independent mapping
@@ -27,7 +28,7 @@ export function tokenOf(body: unknown): string | null {
   return token;
 }
 
-export type SignInOutcome = 'signedIn' | 'failed';
+export type SignInOutcome = 'signedIn' | 'failed' | 'tooManyAttempts';
 
 /**
  * Exchanges the typed texts for a token and stores it, waiting for the write. Rejects when no
@@ -36,6 +37,7 @@ export type SignInOutcome = 'signedIn' | 'failed';
 export async function signIn(usernameText: string, passwordText: string): Promise<SignInOutcome> {
   const { username, password } = loginCredentials(usernameText, passwordText);
   const response = await login(username, password);
+  if (isTooManyAttempts(response.status)) return 'tooManyAttempts';
   if (response.status !== 200) return 'failed';
   await writeToken(tokenOf(response.json()));
   return 'signedIn';

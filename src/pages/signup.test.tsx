@@ -89,14 +89,14 @@ describe('the register request', () => {
     expect(shownMessage()).toBe('Password and Confirm Password do not match');
   });
 
-  it('is sent once for each of two quick taps', async () => {
+  it('is sent once for two quick taps', async () => {
     current().http.on('POST', REGISTER, { status: 400 });
     renderRoute('/signup');
     fillIn(ada);
     press('Sign Up');
     press('Sign Up');
     await settle(current());
-    expect(sent(current(), REGISTER)).toHaveLength(2);
+    expect(sent(current(), REGISTER)).toHaveLength(1);
   });
 
   it('is sent by "done" on the invitation code field', async () => {

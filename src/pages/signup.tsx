@@ -7,6 +7,7 @@ import { AccentButton } from '../components/accent_button';
 import { showAckDialog } from '../components/ack_dialog';
 import { colors } from '../components/colors';
 import { ConsentLines } from '../components/consent_lines';
+import { useInFlight } from '../components/in_flight';
 import { KeyboardScroll } from '../components/keyboard_scroll';
 import { LanguageMenu } from '../components/language_menu';
 import { showMessageBar } from '../components/message_bar';
@@ -34,25 +35,28 @@ export function SignUpForm() {
   const confirmationField = useRef<TextInput>(null);
   const invitationCodeField = useRef<TextInput>(null);
 
-  const signUpPressed = () => {
-    signUp({ email, username, password, confirmation, invitationCode }).then(
-      (outcome) => {
-        if (outcome === 'created') {
-          showAckDialog({
-            title: t.accountCreatedSuccessfully,
-            message: t.accountCreateMessage,
-            // Answered after the user left: the dialog still tells, and OK only closes it.
-            onOk: () => {
-              if (isOnTop()) push('/signin');
-            },
-          });
-        } else {
-          showMessageBar(t[outcome]);
-        }
-      },
-      (error: unknown) => platform().logger.error('Sign-up did not complete', error),
+  const { isBusy, run } = useInFlight();
+
+  const signUpPressed = () =>
+    run(() =>
+      signUp({ email, username, password, confirmation, invitationCode }).then(
+        (outcome) => {
+          if (outcome === 'created') {
+            showAckDialog({
+              title: t.accountCreatedSuccessfully,
+              message: t.accountCreateMessage,
+              // Answered after the user left: the dialog still tells, and OK only closes it.
+              onOk: () => {
+                if (isOnTop()) push('/signin');
+              },
+            });
+          } else {
+            showMessageBar(t[outcome]);
+          }
+        },
+        (error: unknown) => platform().logger.error('Sign-up did not complete', error),
+      ),
     );
-  };
 
   const plain = { autoCapitalize: 'none', autoCorrect: false, style: styles.field } as const;
   return (
@@ -114,7 +118,13 @@ export function SignUpForm() {
           returnKeyType="done"
           onSubmitEditing={signUpPressed}
         />
-        <AccentButton label={t.signUp} onPress={signUpPressed} wide style={styles.signUp} />
+        <AccentButton
+          label={t.signUp}
+          onPress={signUpPressed}
+          isBusy={isBusy}
+          wide
+          style={styles.signUp}
+        />
         <TwoToneTextButton
           lead={`${t.alreadyHaveAnAccount} `}
           link={t.loginHere}

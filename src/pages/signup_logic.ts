@@ -1,4 +1,5 @@
 import { register } from '../api/endpoints';
+import { isTooManyAttempts } from '../api/status';
 
 /** The sign-up form's texts as typed. */
 export interface SignUpTexts {
@@ -23,12 +24,20 @@ export function registerFields({ email, username, password, invitationCode }: Si
 }
 
 export type SignUpOutcome =
-  'created' | 'passwordNotMatch' | 'referralDoesNotExist' | 'regisrtationFailed';
+  | 'created'
+  | 'passwordNotMatch'
+  | 'referralDoesNotExist'
+  | 'regisrtationFailed'
+  | 'tooManyAttempts';
 
-/** Only 201 means created; 404 names an unknown referrer; anything else, 200 included, failed. */
+/**
+ * Only 201 means created; 404 names an unknown referrer; 429 asks the user to wait; anything
+ * else, 200 included, failed.
+ */
 export function registerOutcome(status: number): SignUpOutcome {
   if (status === 201) return 'created';
   if (status === 404) return 'referralDoesNotExist';
+  if (isTooManyAttempts(status)) return 'tooManyAttempts';
   return 'regisrtationFailed';
 }
 
