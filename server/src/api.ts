@@ -94,7 +94,14 @@ function tooMany(reply: FastifyReply, waitMs: number): FastifyReply {
 
 export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
   const { config, store, mailer, clock, limits } = deps;
-  const app = baseApp(deps.log, 'api', BODY_LIMIT, config.hostNames, nosniff);
+  const app = baseApp(
+    deps.log,
+    'api',
+    BODY_LIMIT,
+    config.hostNames,
+    nosniff,
+    config.trustedProxies,
+  );
 
   await app.register(cors, {
     origin: [...deps.appOrigins],

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,8 +21,10 @@ export interface Config {
   /** Public origin of the web site as mail links and the background image name it; null: the web listener's own address. */
   webOrigin: string | null;
   seedDemo: boolean;
-  /** Mails readable on the web site; only ever on a loopback address. */
+  /** Mails readable on the web site; only when every name the site answers to is loopback. */
   outbox: boolean;
+  /** Addresses and ranges of proxies whose X-Forwarded-For names the client; none: no proxy. */
+  trustedProxies: readonly string[];
   baseRate: number;
   referralRate: number;
   teamMessage: string;
@@ -101,6 +104,20 @@ function hostName(name: string, raw: string): string {
   return value;
 }
 
+function proxyAddress(name: string, raw: string): string {
+  const [address = '', bits, ...rest] = raw.split('/');
+  const family = isIP(address);
+  const most = family === 6 ? 128 : 32;
+  const okBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= most);
+  if (family === 0 || !okBits || rest.length > 0) {
+    throw new ConfigError(name, raw, 'IP addresses or ranges (10.0.0.0/8), comma-separated');
+  }
+  return raw;
+}
+
+/** The name of a `name` or `name:port` Host value. */
+const withoutPort = (host: string): string => host.replace(/:\d{1,5}$/, '');
+
 const list = (env: Env, name: string, fallback: string): string[] =>
   text(env, name, fallback)
     .split(',')
@@ -126,15 +143,23 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
       'a positive whole number',
     );
   }
-  const webOrigin = text(env, 'LUMO_WEB_ORIGIN', '');
+  const webOriginRaw = text(env, 'LUMO_WEB_ORIGIN', '');
+  const webOrigin = webOriginRaw === '' ? null : origin('LUMO_WEB_ORIGIN', webOriginRaw);
   const host = text(env, 'LUMO_HOST', '127.0.0.1');
-  // The outbox shows reset links: anyone who can reach it can take over an account.
-  const outbox = flag(env, 'LUMO_OUTBOX', isLoopback(host));
-  if (outbox && !isLoopback(host)) {
-    throw new ConfigError(
-      'LUMO_OUTBOX',
-      env.LUMO_OUTBOX ?? '',
-      `0 while LUMO_HOST (${host}) is not a loopback address`,
+  const hostNames = list(env, 'LUMO_HOST_NAMES', '').map((h) => hostName('LUMO_HOST_NAMES', h));
+  // The outbox shows reset links: whoever reaches it can take over any account. A proxy on
+  // this machine brings the public to a loopback listener, so every name counts.
+  const answeredTo: [string, string][] = [
+    ['LUMO_HOST', host],
+    ...hostNames.map((h): [string, string] => ['LUMO_HOST_NAMES', withoutPort(h)]),
+    ...(webOrigin ? [['LUMO_WEB_ORIGIN', new URL(webOrigin).hostname] as [string, string]] : []),
+  ];
+  const outside = answeredTo.find(([, name]) => !isLoopback(name));
+  const outbox = flag(env, 'LUMO_OUTBOX', outside === undefined);
+  if (outbox && outside) {
+    const [setting, name] = outside;
+    throw new Error(
+      `LUMO_OUTBOX=1 is not allowed while ${setting} names ${name}, which is not a loopback name: the outbox shows every reset link to whoever reaches it`,
     );
   }
   return Object.freeze({
@@ -149,12 +174,13 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
         origin('LUMO_APP_ORIGINS', o),
       ),
     ),
-    hostNames: Object.freeze(
-      list(env, 'LUMO_HOST_NAMES', '').map((h) => hostName('LUMO_HOST_NAMES', h)),
-    ),
-    webOrigin: webOrigin === '' ? null : origin('LUMO_WEB_ORIGIN', webOrigin),
+    hostNames: Object.freeze(hostNames),
+    webOrigin,
     seedDemo: flag(env, 'LUMO_SEED_DEMO', false),
     outbox,
+    trustedProxies: Object.freeze(
+      list(env, 'LUMO_TRUSTED_PROXIES', '').map((a) => proxyAddress('LUMO_TRUSTED_PROXIES', a)),
+    ),
     baseRate: rate(env, 'LUMO_BASE_RATE', 0.25),
     referralRate: rate(env, 'LUMO_REFERRAL_RATE', 0.05),
     teamMessage: text(

@@ -179,7 +179,7 @@ export const nosniff = { 'x-content-type-options': 'nosniff' } as const;
 
 /**
  * A Fastify instance with what every listener shares: the Host check, `headers` on every
- * answer, strict body validation (no coercion, no silent removal of extra keys), JSON
+ * answer, the client address as `trustedProxies` forward it, strict body validation (no coercion, no silent removal of extra keys), JSON
  * bodies that are valid UTF-8 and well-formed Unicode, and no stack traces out.
  */
 export function baseApp(
@@ -188,8 +188,12 @@ export function baseApp(
   bodyLimit: number,
   hostNames: readonly string[],
   headers: Readonly<Record<string, string>> = {},
+  trustedProxies: readonly string[] = [],
 ): FastifyInstance {
   const options: FastifyServerOptions = {
+    // Behind a proxy every socket is the proxy's: the client is the address it forwards, but
+    // only from the proxies named, since anyone can send the header.
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     loggerInstance: log.child({ server: name }) as FastifyBaseLogger,
     bodyLimit,
     ajv: {

@@ -60,7 +60,14 @@ const done = (reply: FastifyReply, title: string, text: string, more?: Html) =>
 export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
   const { config, store, clock } = deps;
   const publicHost = config.webOrigin === null ? [] : [new URL(config.webOrigin).host];
-  const app = baseApp(deps.log, 'web', BODY_LIMIT, [...config.hostNames, ...publicHost]);
+  const app = baseApp(
+    deps.log,
+    'web',
+    BODY_LIMIT,
+    [...config.hostNames, ...publicHost],
+    {},
+    config.trustedProxies,
+  );
   acceptForms(app, BODY_LIMIT);
 
   // Only the image is fetched by the app itself (the pages open in a browser tab).

@@ -20,6 +20,7 @@ import {
   state,
   tableCounts,
   type Harness,
+  WEB_ORIGIN,
   withHarness,
 } from './helpers.ts';
 
@@ -71,7 +72,10 @@ const cases: Record<string, Case[]> = {
       async then(_r, f) {
         const mails = await outbox(f.h);
         assert.equal(mails[0]!.recipient, 'new@example.com');
-        assert.match(mails[0]!.link, /^http:\/\/web\.test\/verify\?code=[A-Za-z0-9_-]{43}$/);
+        assert.match(
+          mails[0]!.link,
+          /^http:\/\/127\.0\.0\.1:8080\/verify\?code=[A-Za-z0-9_-]{43}$/,
+        );
         const login = await post(f.h.api, '/api/login/', {
           username: 'newbie',
           password: 'long enough',
@@ -265,7 +269,7 @@ const cases: Record<string, Case[]> = {
         assert.equal(c.mining_rate, '12.0');
         assert.deepEqual(numberTexts(r.body, 'referral_mining_rate'), ['3.0']);
         assert.match(c.background_color, /^[0-9a-f]{6}$/);
-        assert.equal(c.background_image_link, 'http://web.test/background.png');
+        assert.equal(c.background_image_link, `${WEB_ORIGIN}/background.png`);
         assert.ok(!Number.isNaN(Date.parse(c.team_message_date)));
         for (const key of ['team_message', 'team_message_hashtag', 'icon_text']) {
           assert.equal(typeof c[key], 'string');

@@ -9,7 +9,8 @@ import { Mailer } from '../src/mailer.ts';
 import { createContext, type Context } from '../src/server.ts';
 import { buildWebApp } from '../src/web.ts';
 
-export const WEB_ORIGIN = 'http://web.test';
+// on loopback, as the outbox the tests read needs
+export const WEB_ORIGIN = 'http://127.0.0.1:8080';
 export const INJECT_HOST = 'localhost:80';
 export const APP_ORIGIN = 'http://127.0.0.1:8081';
 export const T0 = Date.parse('2026-03-01T12:00:00Z');

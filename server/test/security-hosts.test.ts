@@ -204,17 +204,46 @@ describe('the web forms check Origin against the site, not the Host', () => {
 });
 
 describe('the outbox', () => {
-  test('is refused at start on an address other than loopback, and off there by default', () => {
-    for (const host of ['0.0.0.0', '::', '192.168.1.20', 'lumo.example']) {
-      assert.throws(
-        () => loadConfig({ LUMO_HOST: host, LUMO_OUTBOX: '1' }),
-        /LUMO_OUTBOX.*not a loopback address/,
-        host,
-      );
-      assert.equal(loadConfig({ LUMO_HOST: host }).outbox, false, host);
+  // [settings, outbox by default, the setting LUMO_OUTBOX=1 is refused over (null: allowed)]
+  const settings: [Record<string, string>, boolean, string | null][] = [
+    [{}, true, null],
+    [{ LUMO_HOST: '127.1.2.3' }, true, null],
+    [{ LUMO_HOST: '::1' }, true, null],
+    [{ LUMO_HOST: 'localhost' }, true, null],
+    [{ LUMO_HOST_NAMES: 'localhost:8443,127.0.0.1,[::1]:80' }, true, null],
+    [{ LUMO_WEB_ORIGIN: 'http://localhost:8080' }, true, null],
+    [{ LUMO_HOST: '0.0.0.0' }, false, 'LUMO_HOST'],
+    [{ LUMO_HOST: '::' }, false, 'LUMO_HOST'],
+    [{ LUMO_HOST: '192.168.1.20' }, false, 'LUMO_HOST'],
+    [{ LUMO_HOST: 'lumo.example' }, false, 'LUMO_HOST'],
+    // loopback listeners behind a proxy that brings the public in
+    [{ LUMO_HOST_NAMES: 'lumo.example.org' }, false, 'LUMO_HOST_NAMES'],
+    [{ LUMO_HOST_NAMES: 'localhost,lumo.test:8443' }, false, 'LUMO_HOST_NAMES'],
+    [{ LUMO_HOST_NAMES: '127.0.0.1.evil.test' }, false, 'LUMO_HOST_NAMES'],
+    [{ LUMO_WEB_ORIGIN: 'https://lumo.example.org' }, false, 'LUMO_WEB_ORIGIN'],
+  ];
+  for (const [env, shown, refusedOver] of settings) {
+    test(`${JSON.stringify(env)}: ${shown ? 'on' : 'off'} by default, LUMO_OUTBOX=1 ${refusedOver ? 'refused' : 'allowed'}`, () => {
+      assert.equal(loadConfig(env).outbox, shown);
+      assert.equal(loadConfig({ ...env, LUMO_OUTBOX: '0' }).outbox, false);
+      const explicit = () => loadConfig({ ...env, LUMO_OUTBOX: '1' });
+      if (refusedOver === null) assert.equal(explicit().outbox, true);
+      else
+        assert.throws(
+          explicit,
+          new RegExp(`LUMO_OUTBOX=1 .*${refusedOver} names .*not a loopback name`),
+        );
+    });
+  }
+
+  test('behind a public name it is not served, not even on the loopback name', async () => {
+    const web = urlOf('web');
+    for (const host of ['lumo.test', `127.0.0.1:${port(web)}`]) {
+      for (const urlPath of ['/outbox', '/outbox.json', '/outbox/1']) {
+        const r = await request(web, 'GET', urlPath, host);
+        assert.equal(r.status, 404, `${host}${urlPath}`);
+      }
     }
-    for (const host of ['127.0.0.1', '127.1.2.3', '::1', 'localhost'])
-      assert.equal(loadConfig({ LUMO_HOST: host }).outbox, true, host);
   });
 
   test('the server does not start with it on an address other than loopback', () => {
@@ -233,7 +262,7 @@ describe('the outbox', () => {
     });
     assert.equal(run.status, 1);
     assert.equal(run.stdout, '', 'no ready line');
-    assert.match(run.stderr, /LUMO_OUTBOX/);
+    assert.match(run.stderr, /LUMO_OUTBOX=1 .*LUMO_HOST names 0\.0\.0\.0/);
   });
 
   test('loopback addresses', () => {

@@ -277,7 +277,7 @@ test('the log never carries a token, a password or a mail code', () =>
 
     const log = h.logText();
     assert.match(log, /"url":"\/verify\?code=\[redacted\]"/);
-    assert.match(log, /http:\/\/web\.test\/outbox\/\d+/);
+    assert.match(log, /http:\/\/127\.0\.0\.1:8080\/outbox\/\d+/);
     const secrets = [
       token,
       ann.password,
