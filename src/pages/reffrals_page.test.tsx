@@ -35,6 +35,7 @@ const rowTexts = () =>
 
 beforeEach(() => {
   fake = currentPlatform();
+  hideMessageBar();
 });
 
 describe('referral team', () => {
@@ -68,15 +69,11 @@ describe('referral team', () => {
     ]);
   });
 
-  it('with an empty team reads 0/0 and still sends the reminder', async () => {
+  it('with an empty team reads 0/0 and lists nothing', async () => {
     answerTeam('[]');
-    fake.http.on('POST', '/api/notify_user/', { status: 200, text: 'ok' });
     await openReferrals();
     expect(screen.getByText('Currently mining 0/0')).toBeTruthy();
     expect(rowTexts()).toEqual([]);
-    fireEvent.press(screen.getByText('Remind inactive'));
-    await settle(fake);
-    expect(fake.http.requestsTo('POST', '/api/notify_user/')).toHaveLength(1);
   });
 
   it.each([
@@ -114,7 +111,30 @@ describe('referral team', () => {
 describe('reminder', () => {
   beforeEach(() => answerTeam('[{"username":"bo","ismining":false}]'));
 
-  it('on 200 confirms, every press, after logging status and body', async () => {
+  it.each([
+    ['no team', '[]'],
+    ['everyone mining', '[{"username":"bo","ismining":true},{"username":"cy","ismining":true}]'],
+  ])('with %s sends nothing and says there is nobody to remind', async (_case, group) => {
+    answerTeam(group);
+    fake.http.on('POST', '/api/notify_user/', { status: 200, json: {} });
+    await openReferrals();
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle(fake);
+    expect(screen.getByText('Everyone on your team is already mining.')).toBeTruthy();
+    expect(fake.http.requestsTo('POST', '/api/notify_user/')).toHaveLength(0);
+  });
+
+  it('a member shown as not mining, even with a value that is not false, is reminded', async () => {
+    answerTeam('[{"username":"bo","ismining":true},{"username":"di","ismining":"true"}]');
+    fake.http.on('POST', '/api/notify_user/', { status: 200, json: {} });
+    await openReferrals();
+    fireEvent.press(screen.getByText('Remind inactive'));
+    await settle(fake);
+    expect(fake.http.requestsTo('POST', '/api/notify_user/')).toHaveLength(1);
+    expect(screen.getByText('A reminder has been sent to your team members')).toBeTruthy();
+  });
+
+  it('on 200 confirms, every press, logging the status but never the body', async () => {
     fake.http.on('POST', '/api/notify_user/', { status: 200, json: { sent: 1 } });
     await openReferrals();
     fireEvent.press(screen.getByText('Remind inactive'));
@@ -133,9 +153,7 @@ describe('reminder', () => {
     expect(requests[0]?.headers.Authorization).toBeUndefined();
     expect(fake.logger.debugLines).toEqual([
       'debugresponse.statusCode: 200',
-      'debug{"sent":1}',
       'debugresponse.statusCode: 200',
-      'debug{"sent":1}',
     ]);
   });
 
@@ -145,7 +163,7 @@ describe('reminder', () => {
     fireEvent.press(screen.getByText('Remind inactive'));
     await settle(fake);
     expect(screen.queryByText('A reminder has been sent to your team members')).toBeNull();
-    expect(fake.logger.debugLines).toEqual(['debugresponse.statusCode: 403', 'debugForbidden']);
+    expect(fake.logger.debugLines).toEqual(['debugresponse.statusCode: 403']);
   });
 
   it('without a stored token sends null, and a lost connection shows nothing', async () => {
@@ -183,7 +201,7 @@ describe('referral link', () => {
 });
 
 describe('app bar', () => {
-  it('a language change keeps the loaded list, its English row texts, and loading nothing again', async () => {
+  it('a language change re-labels the loaded list and loads nothing again', async () => {
     answerTeam('[{"username":"bo","ismining":true},{"username":"cy","ismining":false}]');
     await openReferrals();
     await chooseMenuItem('EN 🇺🇸', 'Deutsch');
@@ -193,8 +211,8 @@ describe('app bar', () => {
     expect(screen.getByText('Aktuell beim Mining 1/2')).toBeTruthy();
     expect(screen.getByText('DE 🇩🇪')).toBeTruthy();
     expect(rowTexts()).toEqual([
-      ['bo', 'Mining'],
-      ['cy', 'Not Mining'],
+      ['bo', 'Beim Mining'],
+      ['cy', 'Kein Mining'],
     ]);
     expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
   });

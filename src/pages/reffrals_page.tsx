@@ -3,7 +3,7 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 're
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import type { ReferralMember } from '../api/readers';
-import { useTranslation } from '../classes/language_constants';
+import { translation, useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
@@ -20,7 +20,7 @@ import {
   fetchData,
   memberTitle,
   miningText,
-  remindTeam,
+  remindInactive,
   type ReferralTeam,
 } from './reffrals_page_logic';
 
@@ -60,9 +60,8 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
   const { isBusy, run } = useInFlight();
 
   const remind = async () => {
-    const outcome = await remindTeam();
-    if (outcome === 'sent') showMessageBar(t.miningReminder);
-    else if (outcome === 'tooManyAttempts') showMessageBar(t.tooManyAttempts);
+    const message = await remindInactive(team);
+    if (message) showMessageBar(translation()[message]);
   };
 
   return (
@@ -114,13 +113,14 @@ const keyOfRow = (_member: ReferralMember, index: number) => String(index);
 const renderMember: ListRenderItem<ReferralMember> = ({ item }) => <MemberRow member={item} />;
 
 function MemberRow({ member }: { readonly member: ReferralMember }) {
+  const t = useTranslation();
   return (
     <View style={styles.row} testID="member-row">
       <Image source={images.userList} style={styles.rowIcon} {...decorative} />
       <Text style={styles.rowTitle} numberOfLines={1}>
         {memberTitle(member)}
       </Text>
-      <Text style={styles.rowState}>{miningText(member)}</Text>
+      <Text style={styles.rowState}>{miningText(t, member)}</Text>
     </View>
   );
 }

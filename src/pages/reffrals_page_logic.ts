@@ -7,6 +7,7 @@ import { activeCount, readUserState, type ReferralMember } from '../api/readers'
 import { readToken } from '../api/session';
 import { isTooManyAttempts } from '../api/status';
 import { jsonText } from '../format/amount_text';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { platform } from '../platform';
 
 export interface ReferralTeam {
@@ -41,28 +42,45 @@ export function memberTitle(member: ReferralMember): string {
   return jsonText(member.username);
 }
 
-/** Fixed English texts, in every language; anything but the JSON value true is "Not Mining". */
-export function miningText(member: ReferralMember): 'Mining' | 'Not Mining' {
-  return member.isMining ? 'Mining' : 'Not Mining';
+/** Anything but the JSON value true is not mining. */
+export function miningText(t: AppLocalizations, member: ReferralMember): string {
+  return member.isMining ? t.mining : t.notMining;
 }
 
 export type ReminderOutcome = 'sent' | 'tooManyAttempts' | 'notSent';
 
 /**
  * Asks the server to remind the team: 'sent' on 200, 'tooManyAttempts' on 429, otherwise
- * 'notSent'. Logs the status and body as two debug lines; a failure below the status is logged
- * and counts as not sent.
+ * 'notSent'. Logs the status as a debug line, never the body; a failure below the status is
+ * logged and counts as not sent.
  */
 export async function remindTeam(): Promise<ReminderOutcome> {
   const { logger } = platform();
   try {
     const response = await notifyUser(await readToken());
     logger.debug(`response.statusCode: ${response.status}`);
-    logger.debug(response.text());
     if (response.status === 200) return 'sent';
     return isTooManyAttempts(response.status) ? 'tooManyAttempts' : 'notSent';
   } catch (error) {
     logger.error('The team reminder could not be sent', error);
     return 'notSent';
+  }
+}
+
+/**
+ * The reminder button: with no member shown as not mining (no team, or everyone mining) nothing is
+ * sent. Resolves to the message to show, or null for none.
+ */
+export async function remindInactive(
+  team: ReferralTeam,
+): Promise<'miningReminder' | 'tooManyAttempts' | 'nobodyToRemind' | null> {
+  if (team.activeCount === team.teamSize) return 'nobodyToRemind';
+  switch (await remindTeam()) {
+    case 'sent':
+      return 'miningReminder';
+    case 'tooManyAttempts':
+      return 'tooManyAttempts';
+    case 'notSent':
+      return null;
   }
 }
