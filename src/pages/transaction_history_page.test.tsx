@@ -22,14 +22,15 @@ async function openTransactions() {
   return utils;
 }
 
-const amounts = () =>
+/** The amount of every row, checking that each row carries the given title and subtitle. */
+const amounts = (labels = ['Lumo Team', 'Received']) =>
   screen.queryAllByTestId('transaction-row').map((row) => {
     const texts = within(row)
       .getAllByText(/.*/)
       .map((node) => node.props.children as string);
     // After the icon: title, subtitle, amount.
     const [title, subtitle, amount] = texts.slice(-3);
-    expect([title, subtitle]).toEqual(['Lumo Team', 'Received']);
+    expect([title, subtitle]).toEqual(labels);
     return amount;
   });
 
@@ -97,13 +98,13 @@ describe('transaction history', () => {
     expect(amounts()).toEqual([]);
   });
 
-  it('keeps the list through a language change and fetches once', async () => {
+  it('keeps the list through a language change, re-labelling its rows, and fetches once', async () => {
     answerTransactions('[{"amount":2.5}]');
     await openTransactions();
     await chooseMenuItem('EN 🇺🇸', 'Deutsch');
     await settle(fake);
     expect(screen.getByText('Transaktionen')).toBeTruthy();
-    expect(amounts()).toEqual(['2.5']);
+    expect(amounts(['Lumo-Team', 'Erhalten'])).toEqual(['2.5']);
     expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
   });
 

@@ -41,15 +41,22 @@ const narrowBackArrow = ({ size, color }: { size: number; color: string }) => (
 const keyOfRow = (_transaction: Transaction, index: number) => String(index);
 
 const renderTransaction: ListRenderItem<Transaction> = ({ item }) => (
-  <View style={styles.row} testID="transaction-row">
-    <MaterialCommunityIcons name="plus-circle" size={28} color={GREEN} {...decorative} />
-    <View style={styles.rowTexts}>
-      <Text style={styles.rowTitle}>Lumo Team</Text>
-      <Text style={styles.rowSubtitle}>Received</Text>
-    </View>
-    <Text style={styles.amount}>{amountText(item.amount)}</Text>
-  </View>
+  <TransactionRow transaction={item} />
 );
+
+function TransactionRow({ transaction }: { readonly transaction: Transaction }) {
+  const t = useTranslation();
+  return (
+    <View style={styles.row} testID="transaction-row">
+      <MaterialCommunityIcons name="plus-circle" size={28} color={GREEN} {...decorative} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{t.lumoTeam}</Text>
+        <Text style={styles.rowSubtitle}>{t.received}</Text>
+      </View>
+      <Text style={styles.amount}>{amountText(transaction.amount)}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
