@@ -75,7 +75,10 @@ const forms: readonly Form[] = [
 ];
 
 async function open(form: Form) {
-  current().http.on('POST', '/api/verify/', { json: { username: 'ada', user_referral_group: [] } });
+  // A member who is not mining, so that the team's reminder has someone to remind.
+  current().http.on('POST', '/api/verify/', {
+    json: { username: 'ada', user_referral_group: [{ username: 'bo', ismining: false }] },
+  });
   renderRoute(form.route);
   await settle(current());
   form.fill();
