@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
 
-import { baseApp, nosniff } from './http.ts';
+import { baseApp, nosniff, originForm } from './http.ts';
 
 const securityHeaders = {
   ...nosniff,
@@ -78,7 +78,7 @@ export function buildAppStatic(
   const app = baseApp(log, 'app', 1024, hostNames, securityHeaders);
 
   app.get('/*', async (req, reply) => {
-    const urlPath = req.url.split('?')[0]!;
+    const urlPath = originForm(req.url).split('?')[0]!;
     const file = resolveInside(root, urlPath);
     if (!file && path.extname(urlPath) !== '')
       return reply.code(404).type('text/plain; charset=utf-8').send('not found');

@@ -1,6 +1,7 @@
 import { isUtf8 } from 'node:buffer';
 import type { AddressInfo } from 'node:net';
 
+import { parse as parseQueryString } from 'fast-querystring';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -11,32 +12,34 @@ import { pino, type Logger } from 'pino';
 /** Query parameters that carry secrets; their values never reach the log. */
 const secretParams = new Set(['code', 'token', 'password']);
 
-/** A query name as the query parser reads it (`%63ode` is `code`); null when it cannot be read. */
-function queryName(raw: string): string | null {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' ')).toLowerCase();
-  } catch {
-    return null;
-  }
+/**
+ * The query parser of every route: all that follows the first "?" of the target, "#" and all,
+ * since a fragment never reaches a server and a "#" that does is just a character.
+ */
+export function parseQuery(query: string): Record<string, unknown> {
+  return query === '' ? {} : parseQueryString(query);
 }
 
+/** Whether the query parser reads this one `name=value` pair as a secret (or cannot tell). */
+function isSecretPair(pair: string): boolean {
+  const [name] = Object.keys(parseQuery(pair));
+  // a name left encoded (the parser could not decode it) might be anything
+  return name !== undefined && (secretParams.has(name.toLowerCase()) || name.includes('%'));
+}
+
+/** The target with the values of secret query parameters replaced, as the routes read them. */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const end = hash < 0 ? url.length : hash;
   const query = url
-    .slice(q + 1, end)
+    .slice(q + 1)
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
-      const name = queryName(pair.slice(0, eq));
-      // a name that cannot be decoded might be anything: its value is dropped too
-      return name === null || secretParams.has(name) ? `${pair.slice(0, eq)}=[redacted]` : pair;
+      return eq >= 0 && isSecretPair(pair) ? `${pair.slice(0, eq)}=[redacted]` : pair;
     })
     .join('&');
-  return `${url.slice(0, q + 1)}${query}${url.slice(end)}`;
+  return `${url.slice(0, q + 1)}${query}`;
 }
 
 export function createLogger(
@@ -145,6 +148,32 @@ export function isLoopback(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
+/** Node keeps the first of several Host lines; a proxy in front may have read another. */
+function hostLines(rawHeaders: readonly string[]): number {
+  let n = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i]!.toLowerCase() === 'host') n++;
+  return n;
+}
+
+const absoluteForm = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+
+/**
+ * A target in absolute form ("http://name/path") names the host itself, and then it is the
+ * host that counts, not the Host header: the two must agree, or the Host check would be
+ * about another host than the one asked for.
+ */
+function targetAgrees(target: string, host: string): boolean {
+  if (target.startsWith('/') || target === '*') return true;
+  const authority = absoluteForm.exec(target)?.[1];
+  return authority !== undefined && authority.toLowerCase() === host.toLowerCase();
+}
+
+/** The target in origin form: an absolute-form target without its scheme and authority. */
+export function originForm(target: string): string {
+  const path = target.replace(absoluteForm, '');
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
 /**
  * Answers only requests whose Host is one of the listener's own names (the loopback
  * names or the address it is bound to, with its port) or one of `extraNames`. A page on
@@ -169,6 +198,9 @@ function guardHost(
     reply.headers(headers);
     const host = req.headers.host;
     if (host === undefined) done(badRequest('no Host header'));
+    else if (hostLines(req.raw.rawHeaders) > 1) done(badRequest('more than one Host header'));
+    else if (!targetAgrees(req.raw.url ?? '', host))
+      done(badRequest('the request target names another host'));
     else if (!names().has(host.toLowerCase()))
       done(Object.assign(new Error('unknown host'), { statusCode: 421 }));
     else done();
@@ -205,6 +237,7 @@ export function baseApp(
       },
     },
     return503OnClosing: true,
+    routerOptions: { querystringParser: parseQuery },
   };
   const app = Fastify(options);
   guardHost(app, hostNames, headers);

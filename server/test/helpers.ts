@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { Writable } from 'node:stream';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -215,3 +216,29 @@ export async function mailLink(h: Harness, recipient: string, subject: RegExp): 
   const url = new URL(mail.link);
   return url.pathname + url.search;
 }
+
+/**
+ * Sends a request line and header lines exactly as given (a "#" in the target, a header twice),
+ * which neither inject nor an HTTP client would; returns the whole answer as text.
+ */
+export function rawHttp(
+  base: string,
+  requestLine: string,
+  headers: string[],
+  body = '',
+): Promise<string> {
+  const { hostname, port } = new URL(base);
+  const length = body === '' ? [] : [`Content-Length: ${Buffer.byteLength(body)}`];
+  const text = [requestLine, ...headers, ...length, 'Connection: close', '', body].join('\r\n');
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    socket.on('data', (d) => (answer += d));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+/** The status code of a raw answer. */
+export const rawStatus = (answer: string): number =>
+  Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1]);

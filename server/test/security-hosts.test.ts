@@ -6,7 +6,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { account, INJECT_HOST, postForm, signUp, WEB_ORIGIN, withHarness } from './helpers.ts';
+import {
+  account,
+  INJECT_HOST,
+  postForm,
+  rawHttp,
+  rawStatus,
+  signUp,
+  WEB_ORIGIN,
+  withHarness,
+} from './helpers.ts';
 import { loadConfig, packageDir } from '../src/config.ts';
 import { createLogger, isLoopback } from '../src/http.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
@@ -161,6 +170,46 @@ describe('the Host check', () => {
     assert.equal(outbox.status, 421);
     assert.doesNotMatch(outbox.body, /code=/);
   });
+});
+
+describe('the request target and the Host lines agree', () => {
+  // [request target and Host lines, given the listener's own Host; expected status]
+  const cases: [string, (own: string) => [string, string[]], number][] = [
+    ['origin form', (own) => ['/x', [`Host: ${own}`]], 200],
+    ['absolute form naming the Host', (own) => [`http://${own}/x`, [`Host: ${own}`]], 200],
+    [
+      'absolute form in capitals',
+      (own) => [`HTTP://${own.toUpperCase()}/x`, [`Host: ${own}`]],
+      200,
+    ],
+    ['absolute form naming another host', (own) => ['http://evil.test/x', [`Host: ${own}`]], 400],
+    ['absolute form naming another port', (own) => [`http://${own}1/x`, [`Host: ${own}`]], 400],
+    ['absolute form with user info', (own) => [`http://u@${own}/x`, [`Host: ${own}`]], 400],
+    ['absolute form naming a known name', () => ['http://lumo.test/x', ['Host: evil.test']], 400],
+    [
+      'two Host lines, the own one first',
+      (own) => ['/x', [`Host: ${own}`, 'Host: evil.test']],
+      400,
+    ],
+    ['two Host lines, both the own one', (own) => ['/x', [`Host: ${own}`, `HOST: ${own}`]], 400],
+  ];
+  for (const listener of ['api', 'web', 'app'] as const) {
+    for (const [name, requestFor, status] of cases) {
+      test(`${listener}: ${name} is ${status}`, async () => {
+        const url = urlOf(listener);
+        const [method, urlPath, headers, body] = probe[listener];
+        const [target, hostLines] = requestFor(`127.0.0.1:${port(url)}`);
+        const extra = Object.entries(headers).map(([k, v]) => `${k}: ${v}`);
+        const answer = await rawHttp(
+          url,
+          `${method} ${target.replace('/x', urlPath)} HTTP/1.1`,
+          [...hostLines, ...extra],
+          body,
+        );
+        assert.equal(rawStatus(answer), status, JSON.stringify(answer.slice(0, 300)));
+      });
+    }
+  }
 });
 
 describe('the web forms check Origin against the site, not the Host', () => {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { account, INJECT_HOST, post, signUp, withHarness } from './helpers.ts';
+import { account, INJECT_HOST, mailLink, post, rawHttp, signUp, withHarness } from './helpers.ts';
 import { buildAppStatic, resolveInside } from '../src/app-static.ts';
 import { createLogger, redactUrl } from '../src/http.ts';
 
@@ -84,7 +84,15 @@ test('secret query values are redacted after decoding their names', () => {
     ['/reset?%63%6F%64%65=abc', '/reset?%63%6F%64%65=[redacted]'],
     ['/reset?CODE=abc', '/reset?CODE=[redacted]'],
     ['/x?%74oken=t&i=ann', '/x?%74oken=[redacted]&i=ann'],
-    ['/x?pass%77ord=p#f', '/x?pass%77ord=[redacted]#f'],
+    // the query parser reads on past a "#": so does the redactor
+    ['/x?pass%77ord=p#f', '/x?pass%77ord=[redacted]'],
+    ['/reset?x=1#&code=LIVE', '/reset?x=1#&code=[redacted]'],
+    ['/reset?x=1#code=LIVE', '/reset?x=1#code=LIVE'],
+    ['/reset#?code=LIVE', '/reset#?code=[redacted]'],
+    ['/reset?code=a&code=b', '/reset?code=[redacted]&code=[redacted]'],
+    ['/reset?code=a=b&i=ann', '/reset?code=[redacted]&i=ann'],
+    ['/reset?%2563ode=abc', '/reset?%2563ode=[redacted]'],
+    ['http://127.0.0.1:8080/verify?code=abc', 'http://127.0.0.1:8080/verify?code=[redacted]'],
     ['/x?%E0%A4%A=abc', '/x?%E0%A4%A=[redacted]'],
     ['/x?code', '/x?code'],
     ['/?i=%63ode', '/?i=%63ode'],
@@ -100,4 +108,21 @@ test('a reset code sent under an encoded name does not reach the log', () =>
     assert.equal(r.statusCode, 400);
     assert.ok(!h.logText().includes(secret));
     assert.match(h.logText(), /%63ode=\[redacted\]/);
+  }));
+
+test('a live reset code behind a "#" in the target is read by the page and kept out of the log', () =>
+  withHarness(async (h) => {
+    await signUp(h, account('ann'));
+    await post(h.api, '/api/forgot_password_request/', { email: 'ann@example.com' });
+    const link = await mailLink(h, 'ann@example.com', /Reset/);
+    const code = new URLSearchParams(link.split('?')[1]).get('code')!;
+    // over a socket: inject would drop what follows the "#"
+    const base = await h.web.listen({ host: '127.0.0.1', port: 0 });
+    const { host } = new URL(base);
+    const answer = await rawHttp(base, `GET /reset?x=1#&code=${code} HTTP/1.1`, [`Host: ${host}`]);
+    // the route took the code: the form carries it
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.match(answer, new RegExp(`value="${code}"`));
+    assert.ok(!h.logText().includes(code), 'the live code is in the log');
+    assert.match(h.logText(), /\/reset\?x=1#&code=\[redacted\]/);
   }));

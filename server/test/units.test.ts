@@ -64,7 +64,7 @@ test('secret query values are kept out of logged URLs', () => {
     ['/verify?code=abc', '/verify?code=[redacted]'],
     ['/reset?x=1&code=abc&y=2', '/reset?x=1&code=[redacted]&y=2'],
     ['/?i=ann', '/?i=ann'],
-    ['/x?token=t#f', '/x?token=[redacted]#f'],
+    ['/x?token=t#f', '/x?token=[redacted]'],
   ];
   for (const [url, logged] of cases) assert.equal(redactUrl(url), logged);
 });
