@@ -1,6 +1,7 @@
 /**
- * Unit and component tests, resolved as on iOS (`x.native.ts` first); tests of a browser stand-in
- * load its plain `x.ts` by full name.
+ * Unit and component tests, resolved as on iOS: the app's own modules through Metro's resolver
+ * (test/metro_resolver.js), so a test runs the very file the device bundle holds; tests of a
+ * browser stand-in load its plain `x.ts` by full name.
  */
 const { moduleNameMapper } = require('jest-expo/ios/jest-preset');
 
@@ -17,6 +18,7 @@ module.exports = {
     ),
     ...moduleNameMapper,
   },
+  resolver: '<rootDir>/test/metro_resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/guard.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],

@@ -4,7 +4,8 @@
 # One expo export for both platforms, in a private temporary folder: Metro keeps its cache in
 # TMPDIR, and a cache shared with another build could mix in that build's settings. Minifying
 # and Hermes bytecode are left to real builds: they would double the time and resolve nothing
-# more. Usage: scripts/export_native.sh [OUT_DIR] (default: a temporary folder, removed after).
+# more. Source maps are written: the check below reads from them what each bundle holds.
+# Usage: scripts/export_native.sh [OUT_DIR] (default: a temporary folder, removed after).
 set -uo pipefail
 cd "$(dirname "$0")/.." || exit 1
 
@@ -15,4 +16,8 @@ mkdir -p "$PRIVATE/tmp"
 
 TMPDIR="$PRIVATE/tmp" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 \
   ./node_modules/.bin/expo export --platform android --platform ios \
-  --no-minify --no-bytecode --clear --output-dir "$OUT"
+  --no-minify --no-bytecode --source-maps --clear --output-dir "$OUT" || exit 1
+
+# What the device gets, read from the source maps: each module's device file, the fonts and
+# pictures the app loads.
+./node_modules/.bin/tsx scripts/bundle_check.ts "$OUT" android ios

@@ -134,6 +134,8 @@ check native-bundles ./scripts/export_native.sh
 read -r API_PORT WEB_PORT APP_PORT < <(tsx e2e/stack.ts ports)
 APP_DIR="$RUN_DIR/app"
 if check web-build tsx e2e/stack.ts build "$APP_DIR" "$API_PORT" "$WEB_PORT"; then
+  # The web export holds no device file (the device bundles are checked in native-bundles).
+  check web-bundle tsx scripts/bundle_check.ts "$APP_DIR" web
   export LUMO_E2E_APP_DIR="$APP_DIR" LUMO_E2E_API_PORT="$API_PORT" LUMO_E2E_WEB_PORT="$WEB_PORT" \
     LUMO_E2E_APP_PORT="$APP_PORT" LUMO_E2E_SERVER_LOG="$LOG_DIR/e2e-server.log" \
     PLAYWRIGHT_JSON_OUTPUT_NAME="$RUN_DIR/playwright.json"

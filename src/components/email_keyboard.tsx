@@ -2,7 +2,7 @@
  * The e-mail keyboard in the browser. react-native-web turns both `keyboardType="email-address"`
  * and `inputMode="email"` into <input type="email">, whose value the browser trims; typed texts
  * must be sent with their surrounding spaces, so the input stays type text and only carries the
- * `inputmode` hint, set on the element itself. The device file is email_keyboard.native.ts.
+ * `inputmode` hint, set on the element itself. The device file is email_keyboard.native.tsx.
  */
 import { TextInput as NativeTextInput } from 'react-native';
 

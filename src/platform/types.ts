@@ -5,7 +5,7 @@
 
 import type { ComponentType } from 'react';
 
-/** How the root comes on screen (app_root.ts, app_root.native.tsx). */
+/** How the root comes on screen (app_root.tsx, app_root.native.tsx). */
 export interface AppRoot {
   /** Registers the root; it shows `App` once start-up has finished. */
   registerAppRoot(App: ComponentType, startup: Promise<void>): void;
