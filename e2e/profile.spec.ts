@@ -78,3 +78,14 @@ test('signing out from the profile shows sign-in, and the next start lands there
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
 });
+
+test('the browser offers no privacy options: the consent step belongs to the device ads', async ({
+  page,
+  request,
+  urls,
+}) => {
+  const account = await newUser(request);
+  await openProfile(page, urls.app, account);
+  await expect(page.getByRole('button', { name: 'Delete Account', exact: true })).toBeVisible();
+  await expect(page.getByText('Privacy options', { exact: true })).toHaveCount(0);
+});

@@ -254,6 +254,56 @@ describe('account deletion page', () => {
   });
 });
 
+describe('privacy options', () => {
+  const entry = () => screen.queryByRole('button', { name: 'Privacy options' });
+
+  it.each([
+    ['the region requires them', true, true],
+    ['the region does not', false, false],
+    ['the requirement cannot be read', false, new Error('no consent state')],
+  ])('when %s, the entry is shown: %s', async (_, isShown, required) => {
+    fake.adsPrivacy.required = required;
+    await openProfile();
+    expect(entry() !== null).toBe(isShown);
+    expect(fake.logger.errors).toHaveLength(required instanceof Error ? 1 : 0);
+  });
+
+  it('sits below the other action rows, above the version line', async () => {
+    fake.adsPrivacy.required = true;
+    await openProfile();
+    const texts = screen.getAllByText(/^(Logout|Delete Account|Privacy options|Lumo v.*)$/);
+    expect(texts.map((text) => text.props.children as unknown)).toEqual([
+      'Logout',
+      'Delete Account',
+      'Privacy options',
+      ['Lumo', ' v0.9.8'],
+    ]);
+  });
+
+  it("opens the ad network's form and sends nothing to the API server", async () => {
+    fake.adsPrivacy.required = true;
+    await openProfile();
+    fireEvent.press(entry()!);
+    await settle();
+    expect(fake.adsPrivacy.shownCount).toBe(1);
+    expect(fake.http.requests.map((request) => request.path)).toEqual(['/api/verify/']);
+    expect(fake.logger.errors).toEqual([]);
+  });
+
+  it('a form that cannot be shown is logged and the profile stays as it was', async () => {
+    fake.adsPrivacy.required = true;
+    fake.adsPrivacy.showError = new Error('form unavailable');
+    const { stack } = await openProfile();
+    fireEvent.press(entry()!);
+    await settle();
+    expect(fake.logger.errors.map((error) => error.message)).toEqual([
+      'The privacy options form could not be shown',
+    ]);
+    expect(stack()).toEqual(['/dashboard']);
+    expect(entry()).not.toBeNull();
+  });
+});
+
 describe('password change dialog', () => {
   const title = 'Are you sure you want to change your password?';
   const resetRequests = () => fake.http.requestsTo('POST', '/api/forgot_password_request/');

@@ -12,7 +12,9 @@ import { usePush } from '../navigation';
 import {
   fetchProfile,
   initialProfile,
+  isPrivacyOptionsRequired,
   openAccountDeletionPage,
+  openPrivacyOptions,
   requestPasswordLink,
   signOut,
 } from './profile_page_logic';
@@ -48,6 +50,7 @@ export function ProfileContent() {
   const push = usePush();
   const [profile, setProfile] = useState(initialProfile);
   const [isPasswordDialogOpen, setPasswordDialogOpen] = useState(false);
+  const hasPrivacyOptions = usePrivacyOptionsRequired();
 
   useEffect(() => {
     // An answer arriving after the tab was left is dropped.
@@ -115,6 +118,9 @@ export function ProfileContent() {
           <Text style={styles.logout}>{t.logout}</Text>
         </Pressable>
         <ActionText text={t.delete_account_title} onPress={_launchURL} isCentred />
+        {hasPrivacyOptions ? (
+          <ActionText text={t.privacyOptions} onPress={() => void openPrivacyOptions()} isCentred />
+        ) : null}
         <Text style={styles.version}>
           {t.lumo}
           {VERSION}
@@ -129,6 +135,21 @@ export function ProfileContent() {
       ) : null}
     </ScrollView>
   );
+}
+
+/** False until the ad network's consent step says the privacy options must be offered. */
+function usePrivacyOptionsRequired(): boolean {
+  const [isRequired, setRequired] = useState(false);
+  useEffect(() => {
+    let isShown = true;
+    void isPrivacyOptionsRequired().then((required) => {
+      if (isShown) setRequired(required);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, []);
+  return isRequired;
 }
 
 interface PasswordDialogProps {

@@ -130,3 +130,27 @@ export async function requestPasswordLink(email: string): Promise<boolean> {
   showMessageBar(response.status === 200 ? t.passwordLinkSent : text, { centered: true });
   return true;
 }
+
+/**
+ * Whether the profile offers the ad network's privacy options: only where the user's region
+ * requires that the consent choice can be changed at any time. A failed check offers nothing.
+ */
+export async function isPrivacyOptionsRequired(): Promise<boolean> {
+  const { adsPrivacy, logger } = platform();
+  try {
+    return await adsPrivacy.isRequired();
+  } catch (error) {
+    logger.error('The privacy options requirement could not be read', error);
+    return false;
+  }
+}
+
+/** Opens the ad network's privacy options form; a form that cannot be shown is logged. */
+export async function openPrivacyOptions(): Promise<void> {
+  const { adsPrivacy, logger } = platform();
+  try {
+    await adsPrivacy.show();
+  } catch (error) {
+    logger.error('The privacy options form could not be shown', error);
+  }
+}
