@@ -10,6 +10,8 @@ const { withReleaseSigning }: typeof import('./scripts/config_plugins') = tsxReq
   './scripts/config_plugins',
   __filename,
 );
+const { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS }: typeof import('./scripts/store_privacy') =
+  tsxRequire('./scripts/store_privacy', __filename);
 
 // Drawn by scripts/draw_app_icons.ts.
 const APP_PICTURES = './assets/app';
@@ -52,6 +54,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: settings.iosBundleId,
       googleServicesFile: settings.googleServiceInfoPlist,
       supportsTablet: false,
+      // The app's only encryption is the system's TLS: exempt, no export documents.
+      config: { usesNonExemptEncryption: false },
+      // The app does not track: no App Tracking Transparency prompt, so no
+      // NSUserTrackingUsageDescription (README: the ad console's IDFA message must stay off).
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         // Plain http only to this machine, and only in development builds.
         NSAppTransportSecurity: settings.requiresHttps
@@ -90,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           iosAppId: settings.admobIosAppId,
           // No measurement before the consent step has run (see src/platform/ads_consent_gate.ts).
           delayAppMeasurementInit: true,
+          skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
         },
       ],
       [

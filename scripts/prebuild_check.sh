@@ -3,8 +3,9 @@
 # throwaway copy of the project (with the fake cloud-messaging fixtures) and checks that the
 # generated projects carry the ids, the ad app ids and consent setting, the cloud-messaging
 # wiring, iOS push and static frameworks, splash, icons, permissions, release signing and the
-# plain-http policy; then that a release configuration drops every development allowance and
-# that bad origins fail the build. The working tree never gets android/ or ios/.
+# plain-http policy, and what the store review reads about privacy (ad network identifiers,
+# export compliance, no tracking permission, the privacy manifest); then that a release
+# configuration drops every development allowance and that bad origins fail the build. The working tree never gets android/ or ios/.
 # KEEP_PREBUILD=1 keeps the copy for a look.
 set -uo pipefail
 
@@ -172,6 +173,10 @@ check "ios splash colour is the accent colour" \
 check "ios splash logo" exists $assets/SplashScreenLogo.imageset/image@3x.png
 check "ios root view on the splash colour" has $plist '<key>RCTRootViewBackgroundColor</key>'
 check "ios 1024 px app icon" png_width_is $assets/AppIcon.appiconset/App-Icon-1024x1024@1x.png 1024
+check "ios privacy manifest is a bundle resource" \
+  has ios/Lumo.xcodeproj/project.pbxproj "PrivacyInfo.xcprivacy in Resources"
+# Prints its own lines; its exit status is the number of its failures.
+npx tsx scripts/check_ios_privacy.ts ios/Lumo || failures=$((failures + $?))
 
 echo "prebuild: checking a release configuration and the builds that must fail"
 wait $release_pid
