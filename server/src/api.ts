@@ -37,6 +37,9 @@ export const emailPattern = `^${emailPart}@${emailPart}\\.${emailPart}$`;
 const email = { type: 'string', maxLength: 254, pattern: emailPattern } as const;
 const token = { type: ['string', 'null'], maxLength: 256 } as const;
 const visibleText = `^[^${invisible}]*$`;
+// White space (line and paragraph separators included) and the letters that draw nothing: the
+// Hangul fillers and the braille blank. A name of these alone shows as no name at all.
+const blank = '\\s\\u115F\\u1160\\u3164\\uFFA0\\u2800';
 
 const tokenBody = body({ token });
 
@@ -59,7 +62,7 @@ const schemas = {
       name: {
         type: 'string',
         maxLength: 64,
-        pattern: `^[^${invisible}]*[^\\s${invisible}][^${invisible}]*$`,
+        pattern: `^[^${invisible}]*[^${blank}${invisible}][^${invisible}]*$`,
       },
       email,
     },
@@ -138,7 +141,7 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     const header = req.headers.authorization;
     if (bodyToken === null) return undefined;
     if (header !== undefined && header !== `Token ${bodyToken}`) return undefined;
-    return store.userByToken(bodyToken);
+    return store.userByToken(bodyToken, clock());
   }
 
   app.post<{
@@ -237,7 +240,7 @@ export async function buildApiApp(deps: ApiDeps): Promise<FastifyInstance> {
     if (newEmail !== undefined) {
       const address = normalEmail(newEmail);
       if (address !== user.email) {
-        if (!store.setEmail(user.id, address)) return fail(reply, 400, 'taken');
+        if (!store.setEmail(user.id, address, req.body.token!)) return fail(reply, 400, 'taken');
         mailer.send('verify', user, address, clock());
       }
     }

@@ -72,6 +72,11 @@ const migrations: readonly string[] = [
 
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
   `,
+  // Tokens end after a time unused; the tokens issued before count as used when issued.
+  `
+  ALTER TABLE auth_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE auth_tokens SET used_at = created_at;
+  `,
 ];
 
 export const schemaVersion = migrations.length;

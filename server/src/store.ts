@@ -41,6 +41,11 @@ interface Snapshot {
 
 const SNAPSHOT_LIMIT = 10_000;
 
+const DAY_MS = 86_400_000;
+/** A session token unused for this long is no longer accepted. */
+export const TOKEN_IDLE_MS = 90 * DAY_MS;
+const TOKEN_TOUCH_MS = DAY_MS;
+
 interface MemberRow {
   username: string;
   last_start: number | null;
@@ -96,16 +101,21 @@ export class Store {
       userById: p<User>('SELECT * FROM users WHERE id = ?'),
       userByName: p<User>('SELECT * FROM users WHERE username = ?'),
       userByEmail: p<User>('SELECT * FROM users WHERE email = ?'),
-      userByToken: p<User>(
-        'SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+      userByToken: p<User & { token_used_at: number }>(
+        `SELECT u.*, t.used_at AS token_used_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.used_at > ?`,
       ),
+      touchToken: p('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?'),
       insertUser: p(
         `INSERT INTO users (username, email, password_hash, name, is_verified, referrer_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
-      insertToken: p('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
+      insertToken: p(
+        'INSERT INTO auth_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)',
+      ),
       deleteToken: p('DELETE FROM auth_tokens WHERE token_hash = ?'),
       deleteTokensOf: p('DELETE FROM auth_tokens WHERE user_id = ?'),
+      deleteOtherTokensOf: p('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash != ?'),
       setFcm: p('UPDATE users SET fcm_token = ? WHERE id = ?'),
       setName: p('UPDATE users SET name = ? WHERE id = ?'),
       setEmail: p('UPDATE users SET email = ?, is_verified = 0 WHERE id = ?'),
@@ -184,8 +194,18 @@ export class Store {
     return this.q.userByEmail.get(email);
   }
 
-  userByToken(token: string): User | undefined {
-    return this.q.userByToken.get(digest(token));
+  /**
+   * The user of a token used within the last `TOKEN_IDLE_MS`; the use counts as the token's
+   * latest. It is written down at most once a day, since any write makes the verify answers
+   * kept in memory stale: a token ends 89 to 90 days after its last use.
+   */
+  userByToken(token: string, now: number): User | undefined {
+    const hash = digest(token);
+    const row = this.q.userByToken.get(hash, now - TOKEN_IDLE_MS);
+    if (!row) return undefined;
+    if (now - row.token_used_at >= TOKEN_TOUCH_MS) this.q.touchToken.run(now, hash);
+    const { token_used_at: _used, ...user } = row;
+    return user;
   }
 
   userCount(): number {
@@ -221,7 +241,7 @@ export class Store {
 
   createToken(userId: number, now: number): string {
     const token = newSecret();
-    this.q.insertToken.run(digest(token), userId, now);
+    this.q.insertToken.run(digest(token), userId, now, now);
     return token;
   }
 
@@ -245,13 +265,14 @@ export class Store {
 
   /**
    * False when another account has that address. Reset links mailed to the old address
-   * stop working.
+   * stop working, and so does every session but the one that made the change.
    */
-  setEmail(userId: number, email: string): boolean {
+  setEmail(userId: number, email: string, currentToken: string): boolean {
     try {
       this.transaction(() => {
         this.q.setEmail.run(email, userId);
         this.q.endResetCodes.run(userId);
+        this.q.deleteOtherTokensOf.run(userId, digest(currentToken));
       });
       return true;
     } catch (err) {

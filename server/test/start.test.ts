@@ -9,6 +9,7 @@ import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { packageDir } from '../src/config.ts';
+import { schemaVersion } from '../src/db.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-start-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
@@ -161,7 +162,7 @@ test('starts the listeners, keeps the database across starts and seeds the demo 
   try {
     assert.equal(file.pragma('journal_mode', { simple: true }), 'wal');
     assert.equal((file.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n, 6);
-    assert.equal(file.pragma('user_version', { simple: true }), 1);
+    assert.equal(file.pragma('user_version', { simple: true }), schemaVersion);
   } finally {
     file.close();
   }
