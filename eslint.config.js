@@ -83,6 +83,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The app writes to the console only through its logger, which drops debug lines in releases.
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['src/platform/logger.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: [
       '*.{js,ts}',

@@ -35,6 +35,8 @@ export interface Config {
   readonly adRewardSeconds: number;
   /** Browser stand-in ad: what every load and show does. */
   readonly adOutcome: AdOutcome;
+  /** Debug lines reach the console in development builds only. */
+  readonly printsDebugLines: boolean;
 }
 
 export const config: Config = Object.freeze({
@@ -47,4 +49,5 @@ export const config: Config = Object.freeze({
   adOutcome: (['reward', 'fail-load', 'fail-show'] as const).includes(adOutcome as AdOutcome)
     ? (adOutcome as AdOutcome)
     : 'reward',
+  printsDebugLines: __DEV__,
 });

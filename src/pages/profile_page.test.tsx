@@ -352,11 +352,7 @@ describe('password change dialog', () => {
     expect(resetRequests().map((request) => request.body)).toEqual([
       `{"email":"${PLACEHOLDER_EMAIL}"}`,
     ]);
-    expect(fake.logger.debugLines).toEqual([
-      'debugpressed',
-      'debug=======',
-      `debug${PLACEHOLDER_EMAIL}`,
-    ]);
+    expect(fake.logger.debugLines).toEqual(['debugpressed', 'debug=======']);
   });
 
   it('stays open without a message when the request gets no answer; a retry sends again', async () => {

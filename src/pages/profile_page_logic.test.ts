@@ -170,10 +170,10 @@ describe('requestPasswordLink', () => {
     expect(request?.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
   });
 
-  it('writes the three debug lines, the address last', async () => {
+  it('writes two debug lines, never the address', async () => {
     fake.http.on('POST', '/api/forgot_password_request/', { status: 200 });
     await requestPasswordLink('bob@mail.test');
-    expect(fake.logger.debugLines).toEqual(['debugpressed', 'debug=======', 'debugbob@mail.test']);
+    expect(fake.logger.debugLines).toEqual(['debugpressed', 'debug=======']);
   });
 
   it('stays open and shows nothing without an answer', async () => {

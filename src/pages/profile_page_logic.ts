@@ -115,9 +115,9 @@ export function openAccountDeletionPage(): Promise<void> {
  */
 export async function requestPasswordLink(email: string): Promise<boolean> {
   const { logger } = platform();
+  // The address itself is never logged.
   logger.debug('pressed');
   logger.debug('=======');
-  logger.debug(email);
   let response: ApiResponse;
   try {
     response = await forgotPasswordRequest(email);
