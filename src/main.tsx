@@ -2,11 +2,12 @@ import {
   NavigationContainer,
   StackActions,
   useNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +21,9 @@ import { AckDialogHost } from './components/ack_dialog';
 import { MessageBarHost } from './components/message_bar';
 import { PaperIcon } from './components/paper_icon';
 import { FirebaseApi } from './firebase_api';
+import { useIncomingInvitations } from './incoming_links';
 import type { LocaleValue } from './l10n/app_localizations';
+import { linkingConfig } from './links';
 import { routeNames, type RootStackParamList, type RouteName } from './navigation';
 import { preloadScreens, routeScreens } from './pages/routes';
 import { platform } from './platform';
@@ -33,6 +36,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const paperSettings = { icon: PaperIcon } as const;
 
+/**
+ * The browser build shows each screen's address and moves through the stack with the browser's
+ * back and forward buttons. Links from outside are not turned into navigation here: only the
+ * referral link opens anything, through `useIncomingInvitations`, and every move stays a push.
+ */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: linkingConfig,
+  getInitialURL: () => null,
+  subscribe: () => () => {},
+};
+
 export interface AppShellProps {
   readonly initialRouteName?: RouteName;
   readonly navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -43,11 +58,23 @@ export function AppShell({ initialRouteName = '/splash', navigationRef }: AppShe
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
   useReminderTapOpensHome(ref);
+  useIncomingInvitations(ref);
+  // Every start shows the splash first, whatever address the browser was opened at: the
+  // splash applies the address once it knows who is signed in (see incoming_links.ts).
+  const initialState = useMemo(
+    () => ({ routes: [{ name: initialRouteName }] }),
+    [initialRouteName],
+  );
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
         <StatusBar style="dark" />
-        <NavigationContainer ref={ref} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          ref={ref}
+          linking={linking}
+          initialState={initialState}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}

@@ -23,14 +23,25 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-export type RootStackParamList = { [K in RouteName]: undefined };
+/** The sign-up screen opened by an invitation link: `i` is the code to fill in. */
+export interface SignUpParams {
+  readonly i?: string;
+}
+
+export type RootStackParamList = {
+  [K in RouteName]: K extends '/signup' ? SignUpParams | undefined : undefined;
+};
 
 /** Lays a new screen for the route on top of the stack; the screens beneath stay. */
-export type Push = (route: RouteName) => void;
+export type Push = (route: RouteName, params?: SignUpParams) => void;
 
 export function usePush(): Push {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useCallback((route: RouteName) => navigation.push(route), [navigation]);
+  return useCallback(
+    (route: RouteName, params?: SignUpParams) =>
+      route === '/signup' ? navigation.push(route, params) : navigation.push(route),
+    [navigation],
+  );
 }
 
 /** Back to the screen beneath (for the screens whose back arrow returns). */

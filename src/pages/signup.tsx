@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { signUp } from './signup_logic';
@@ -15,7 +16,7 @@ import { PasswordField } from '../components/password_field';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { TwoToneTextButton } from '../components/two_tone_text_button';
-import { useIsOnTop, usePush } from '../navigation';
+import { useIsOnTop, usePush, type RootStackParamList } from '../navigation';
 import { platform } from '../platform';
 
 /** "/signup": creates an account under an optional invitation code; sign-in comes after. */
@@ -23,17 +24,27 @@ export function SignUpForm() {
   const t = useTranslation();
   const push = usePush();
   const isOnTop = useIsOnTop();
+  // Opened by an invitation link: the code is filled in as if typed, and nothing is sent.
+  const { params } = useRoute<RouteProp<RootStackParamList, '/signup'>>();
+  const invitedCode = typeof params?.i === 'string' ? params.i : '';
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [invitationCode, setInvitationCode] = useState('');
+  const [invitationCode, setInvitationCode] = useState(invitedCode);
   const [isPasswordHidden, setPasswordHidden] = useState(true);
   const [isConfirmationHidden, setConfirmationHidden] = useState(true);
+  const emailField = useRef<TextInput>(null);
   const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
   const invitationCodeField = useRef<TextInput>(null);
+
+  const isInvited = invitedCode !== '';
+  useEffect(() => {
+    // The invited friend starts with the e-mail: the code is already there.
+    if (isInvited) emailField.current?.focus();
+  }, [isInvited]);
 
   const { isBusy, run } = useInFlight();
 
@@ -66,6 +77,7 @@ export function SignUpForm() {
         <Text style={styles.title}>{t.register}</Text>
         <TextField
           {...plain}
+          ref={emailField}
           label={t.only_email}
           icon="email"
           keyboard="email"

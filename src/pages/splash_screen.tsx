@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { landingPush } from '../incoming_links';
 import { usePush } from '../navigation';
 import { platform } from '../platform';
 import { runConfigurationChain, runSessionChain } from './splash_session';
@@ -29,7 +30,7 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     void runConfigurationChain();
-    void runSessionChain(push);
+    void runSessionChain(landingPush(push));
   }, [push]);
 
   return (

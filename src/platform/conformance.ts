@@ -10,6 +10,7 @@ import type * as appRootNative from './app_root.native';
 import type * as focusNative from './focus.native';
 import type * as httpNative from './http.native';
 import type * as launchScreenNative from './launch_screen.native';
+import type * as linksNative from './links.native';
 import type * as messagingNative from './messaging.native';
 import type * as remindersNative from './reminders.native';
 import type * as secureStoreNative from './secure_store.native';
@@ -29,6 +30,7 @@ export type NativeConformance = [
   Holds<Fits<typeof focusNative.focus, Platform['focus']>>,
   Holds<Fits<typeof appRootNative, AppRoot>>,
   Holds<Fits<typeof launchScreenNative.launchScreen, Platform['launchScreen']>>,
+  Holds<Fits<typeof linksNative.links, Platform['links']>>,
   Holds<Fits<typeof messagingNative.messaging, Platform['messaging']>>,
   Holds<Fits<typeof remindersNative.reminders, Platform['reminders']>>,
   Holds<Fits<typeof secureStoreNative.secureStore, Platform['secureStore']>>,

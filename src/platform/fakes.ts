@@ -21,6 +21,7 @@ import type {
   HttpExchange,
   HttpRequest,
   HttpResponse,
+  IncomingLinks,
   LaunchScreen,
   Logger,
   Platform,
@@ -464,6 +465,26 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+export class FakeIncomingLinks implements IncomingLinks {
+  /** The address the app was started with. */
+  start: string | null = null;
+  private readonly listeners = new Set<(url: string) => void>();
+
+  async startAddress(): Promise<string | null> {
+    return this.start;
+  }
+
+  onLink(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A link arrives while the app runs, as the system hands it over. */
+  arrive(url: string): void {
+    for (const listener of this.listeners) listener(url);
+  }
+}
+
 export class FakeClipboard implements Clipboard {
   readonly texts: string[] = [];
 
@@ -864,6 +885,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly urlLauncher: FakeUrlLauncher;
   readonly share: FakeShareSheet;
+  readonly links: FakeIncomingLinks;
   readonly clipboard: FakeClipboard;
   readonly messaging: FakeMessaging;
   readonly reminders: FakeReminders;
@@ -887,6 +909,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     preferences: new FakePreferences(options.preferences),
     urlLauncher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),
+    links: new FakeIncomingLinks(),
     clipboard: new FakeClipboard(),
     messaging: new FakeMessaging(
       options.pushToken === undefined ? 'fake-push-token' : options.pushToken,

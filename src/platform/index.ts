@@ -4,6 +4,7 @@ import { clock } from './clock';
 import { focus } from './focus';
 import { http } from './http';
 import { launchScreen } from './launch_screen';
+import { links } from './links';
 import { logger } from './logger';
 import { messaging } from './messaging';
 import { preferences } from './preferences';
@@ -24,6 +25,7 @@ const devicePlatform: Platform = {
   clock,
   urlLauncher,
   share,
+  links,
   clipboard,
   messaging,
   reminders,

@@ -83,6 +83,17 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
+/** Links that open the app: App Links, universal links, the app's scheme, a browser address. */
+export interface IncomingLinks {
+  /**
+   * What started the app: in the browser the page's path and query ("/signup?i=abc"), on a
+   * device the whole link it was opened with; null when nothing did.
+   */
+  startAddress(): Promise<string | null>;
+  /** Calls `listener` with each link that arrives while the app runs; returns the unsubscribe. */
+  onLink(listener: (url: string) => void): () => void;
+}
+
 export interface Clipboard {
   setText(text: string): Promise<void>;
 }
@@ -223,6 +234,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
+  readonly links: IncomingLinks;
   readonly clipboard: Clipboard;
   readonly messaging: PushMessaging;
   readonly reminders: Reminders;
