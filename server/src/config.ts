@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { AppLinkSettings } from './app_links.ts';
 import { isLoopback } from './http.ts';
 
 export const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,13 @@ export interface Config {
   iconText: string;
   backgroundColor: string;
   socialHandle: string;
+  /** What /.well-known/assetlinks.json and apple-app-site-association name. */
+  appLinks: Readonly<AppLinkSettings>;
+  /** Store pages of the app, linked from the invitation page; null: not shown. */
+  playStoreUrl: string | null;
+  appStoreUrl: string | null;
+  /** Public origin of the browser build, where the invitation page's "Open in the app" leads; null: no button. */
+  appUrl: string | null;
   /** Requests per minute and address on each rate-limited route. */
   rateLimit: number;
   logLevel: string;
@@ -115,6 +123,64 @@ function proxyAddress(name: string, raw: string): string {
   return raw;
 }
 
+/** An optional value that must match `pattern`; empty or unset: null. */
+function optional(env: Env, name: string, pattern: RegExp, expected: string): string | null {
+  const raw = text(env, name, '').trim();
+  if (raw === '') return null;
+  if (!pattern.test(raw)) throw new ConfigError(name, raw, expected);
+  return raw;
+}
+
+function httpsPage(env: Env, name: string): string | null {
+  const raw = text(env, name, '').trim();
+  if (raw === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (url?.protocol !== 'https:') throw new ConfigError(name, raw, 'an https address');
+  return url.href;
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function appLinkSettings(env: Env): AppLinkSettings {
+  const fingerprints = list(env, 'LUMO_ANDROID_CERT_SHA256', '').map((raw) => {
+    const value = raw.toUpperCase();
+    if (!FINGERPRINT.test(value)) {
+      throw new ConfigError(
+        'LUMO_ANDROID_CERT_SHA256',
+        raw,
+        'SHA-256 fingerprints (AB:CD:… in 32 pairs), comma-separated',
+      );
+    }
+    return value;
+  });
+  return {
+    androidPackage: optional(
+      env,
+      'LUMO_ANDROID_PACKAGE',
+      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+      'an Android package name (com.example.app)',
+    ),
+    androidCertFingerprints: Object.freeze(fingerprints),
+    appleTeamId: optional(
+      env,
+      'LUMO_APPLE_TEAM_ID',
+      /^[A-Z0-9]{10}$/,
+      'a 10-character Apple team id',
+    ),
+    iosBundleId: optional(
+      env,
+      'LUMO_IOS_BUNDLE_ID',
+      /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
+      'an iOS bundle id (com.example.app)',
+    ),
+  };
+}
+
 /** The name of a `name` or `name:port` Host value. */
 const withoutPort = (host: string): string => host.replace(/:\d{1,5}$/, '');
 
@@ -193,6 +259,10 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     iconText: text(env, 'LUMO_ICON_TEXT', 'Lumo'),
     backgroundColor: color.toLowerCase(),
     socialHandle: text(env, 'LUMO_SOCIAL_HANDLE', 'lumo'),
+    appLinks: Object.freeze(appLinkSettings(env)),
+    playStoreUrl: httpsPage(env, 'LUMO_PLAY_STORE_URL'),
+    appStoreUrl: httpsPage(env, 'LUMO_APP_STORE_URL'),
+    appUrl: env.LUMO_APP_URL ? origin('LUMO_APP_URL', env.LUMO_APP_URL) : null,
     rateLimit: limit,
     logLevel: text(env, 'LUMO_LOG_LEVEL', 'info'),
   });

@@ -114,22 +114,52 @@ export function layout(title: string, content: Html): string {
 
 const card = (content: Html) => html`<div class="card">${content}</div>`;
 
-export function landingPage(code: string | undefined): string {
+/** Where an invited friend can get the app; each is shown only when configured. */
+export interface InvitationLinks {
+  playStoreUrl: string | null;
+  appStoreUrl: string | null;
+  /** Origin of the browser build; its sign-up opens with the code filled in. */
+  appUrl: string | null;
+}
+
+const noLinks: InvitationLinks = { playStoreUrl: null, appStoreUrl: null, appUrl: null };
+
+function getTheApp(code: string, links: InvitationLinks): Html {
+  const stores = [
+    [links.playStoreUrl, 'Get it on Google Play'],
+    [links.appStoreUrl, 'Download on the App Store'],
+  ].filter((entry): entry is [string, string] => entry[0] !== null);
+  const open =
+    links.appUrl === null
+      ? ''
+      : html`<a class="button" href="${`${links.appUrl}/signup?i=${encodeURIComponent(code)}`}"
+          >Open in the app</a
+        >`;
+  if (stores.length === 0 && open === '') return html``;
+  return html`<p class="actions">
+    ${stores.map(([href, label]) => html`<a class="button" href="${href}">${label}</a> `)}${open}
+  </p>`;
+}
+
+export function landingPage(code: string | undefined, links: InvitationLinks = noLinks): string {
   const invite = code
     ? html`<div class="hero">
           <h1>You are invited to Lumo</h1>
           <p>A friend asked you to mine Lumo with their team. Your invitation code:</p>
           <p><span class="code">${code}</span></p>
+          ${getTheApp(code, links)}
         </div>
         ${card(
           html`<h2>How to join</h2>
             <ol class="steps">
-              <li>Install the Lumo app on your phone and open it.</li>
               <li>
-                Tap <strong>Sign up</strong> and fill in your e-mail address, a user name and a
-                password.
+                Install the Lumo app on your phone, then open this invitation link again: the app
+                opens its sign-up with your code filled in.
               </li>
-              <li>Enter <strong>${code}</strong> as the invitation code.</li>
+              <li>
+                Fill in your e-mail address, a user name and a password, and check that
+                <strong>${code}</strong> is the invitation code.
+              </li>
               <li>
                 Confirm your e-mail address with the link we send you, then sign in and start your
                 first session.

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Logger } from 'pino';
 
 import type { Clock } from './api.ts';
+import { appleAppSiteAssociation, assetLinks } from './app_links.ts';
 import { packageDir, type Config } from './config.ts';
 import { acceptForms, baseApp, errorStatus, ownHostNames, strictBody } from './http.ts';
 import { checkPassword, retryAfterSeconds, SIGN_IN_NAME_LENGTH, type Limits } from './limits.ts';
@@ -130,8 +131,22 @@ export async function buildWebApp(deps: WebDeps): Promise<FastifyInstance> {
         querystring: { type: 'object', properties: { i: { type: 'string', maxLength: 64 } } },
       },
     },
-    async (req, reply) => page(reply, 200, pages.landingPage(req.query.i || undefined)),
+    async (req, reply) => page(reply, 200, pages.landingPage(req.query.i || undefined, config)),
   );
+
+  // Fetched by the phone's system when the app is installed (and again later); without the
+  // settings there is nothing to claim, so the address does not exist.
+  const wellKnown = (name: string, body: unknown) =>
+    app.get(`/.well-known/${name}`, async (_req, reply) =>
+      body === null
+        ? reply.callNotFound()
+        : reply
+            .type('application/json')
+            .header('cache-control', 'public, max-age=3600')
+            .send(JSON.stringify(body)),
+    );
+  wellKnown('assetlinks.json', assetLinks(config.appLinks));
+  wellKnown('apple-app-site-association', appleAppSiteAssociation(config.appLinks));
 
   for (const name of ['terms.html', 'privacy.html', 'about.html', 'faq.html', 'social.html']) {
     const body = pages.staticPage(name, config.socialHandle)!;
