@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { loadConfig } from '../src/config.ts';
 import { type Harness, withHarness } from './helpers.ts';
+import { loadConfig } from '../src/config.ts';
 
 const get = (h: Harness, url: string) => h.web.inject({ method: 'GET', url });
 
