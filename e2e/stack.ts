@@ -128,6 +128,8 @@ async function startServer(
       LUMO_WEB_PORT: String(ports.web),
       LUMO_APP_PORT: String(ports.app),
       LUMO_APP_DIR: appDir === null ? '' : resolve(appDir),
+      // The invitation page's "Open in the app" leads to this build.
+      LUMO_APP_URL: appDir === null ? '' : `http://127.0.0.1:${ports.app}`,
       LUMO_DB: ':memory:',
       LUMO_SEED_DEMO: '1',
       ...serverEnv,
