@@ -12,6 +12,11 @@ const { withReleaseSigning }: typeof import('./scripts/config_plugins') = tsxReq
 );
 const { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS }: typeof import('./scripts/store_privacy') =
   tsxRequire('./scripts/store_privacy', __filename);
+const {
+  APP_SCHEME,
+  referralAssociatedDomains,
+  referralIntentFilters,
+}: typeof import('./scripts/app_links') = tsxRequire('./scripts/app_links', __filename);
 
 // Drawn by scripts/draw_app_icons.ts.
 const APP_PICTURES = './assets/app';
@@ -23,17 +28,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Throws (and so fails the build) on a bad origin or, in a release, a missing setting.
   const settings = readAppSettings(process.env);
 
+  // The referral link opens the app on iOS (universal links, matched by the site's
+  // apple-app-site-association); an http origin has none, and then no entitlement is asked for.
+  const associatedDomains = referralAssociatedDomains(settings.webUrl);
+
   const appConfig: ExpoConfig = {
     ...config,
     name: 'Lumo',
     slug: 'lumo',
     version: '0.9.8',
     orientation: 'portrait',
+    // The fallback way in for the referral link where the web link cannot open the app.
+    scheme: APP_SCHEME,
     userInterfaceStyle: 'light',
     icon: `${APP_PICTURES}/icon.png`,
     backgroundColor: SPLASH_COLOR,
     android: {
       package: settings.androidPackage,
+      // The referral link opens the app (App Links, verified by the site's assetlinks.json).
+      intentFilters: referralIntentFilters(settings.webUrl),
       googleServicesFile: settings.googleServicesJson,
       adaptiveIcon: {
         foregroundImage: `${APP_PICTURES}/adaptive_icon.png`,
@@ -52,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: settings.iosBundleId,
+      ...(associatedDomains.length > 0 ? { associatedDomains } : {}),
+      ...(settings.appleTeamId ? { appleTeamId: settings.appleTeamId } : {}),
       googleServicesFile: settings.googleServiceInfoPlist,
       supportsTablet: false,
       // The app's only encryption is the system's TLS: exempt, no export documents.

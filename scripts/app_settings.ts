@@ -51,6 +51,8 @@ export interface AppSettings {
   readonly webUrl: string;
   readonly androidPackage: string;
   readonly iosBundleId: string;
+  /** The Apple developer team that signs the app (the site's association names it too). */
+  readonly appleTeamId: string | undefined;
   readonly googleServicesJson: string;
   readonly googleServiceInfoPlist: string;
   readonly admobAndroidAppId: string;
@@ -109,6 +111,7 @@ export function readAppSettings(env: Env): AppSettings {
     ),
     androidPackage: value('LUMO_ANDROID_PACKAGE') ?? DEV_APP_ID,
     iosBundleId: value('LUMO_IOS_BUNDLE_ID') ?? DEV_APP_ID,
+    appleTeamId: value('LUMO_APPLE_TEAM_ID'),
     googleServicesJson: value('LUMO_GOOGLE_SERVICES_JSON') ?? FIXTURE_GOOGLE_SERVICES_JSON,
     googleServiceInfoPlist:
       value('LUMO_GOOGLE_SERVICE_INFO_PLIST') ?? FIXTURE_GOOGLE_SERVICE_INFO_PLIST,

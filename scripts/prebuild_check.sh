@@ -85,7 +85,9 @@ env "${release_env[@]}" EXPO_PUBLIC_DEV_LAN_ORIGIN=1 npx expo config >release-la
 release_lan_pid=$!
 
 echo "prebuild: expo prebuild --no-install (android and ios)"
-if ! npx expo prebuild --no-install 2>&1 | sed 's/^/  | /'; then
+# An https site, so the referral link gets a verified Android filter and an iOS associated domain.
+if ! EXPO_PUBLIC_WEB_URL=https://lumo.example LUMO_APPLE_TEAM_ID=ABCDE12345 \
+  npx expo prebuild --no-install 2>&1 | sed 's/^/  | /'; then
   failures=$((failures + 1))
 fi
 
@@ -141,6 +143,9 @@ for sender in com.google.firebase.messaging expo.modules.notifications; do
     bash -c "grep -qF 'android:name=\"$sender.default_notification_icon\" android:resource=\"@drawable/notification_icon\"' $manifest &&
       grep -qF 'android:name=\"$sender.default_notification_color\" android:resource=\"@color/notification_icon_color\"' $manifest"
 done
+check "android referral link: a verified filter for the site's \"/\" alone" \
+  bash -c "tr -d '\n' <$manifest | grep -qE '<intent-filter android:autoVerify=\"true\" data-generated=\"true\">\s*<action android:name=\"android.intent.action.VIEW\"/>\s*<data android:scheme=\"https\" android:host=\"lumo.example\" android:path=\"/\"/>'"
+check "android opens the app's own scheme" has $manifest '<data android:scheme="lumo"/>'
 check "android notifications use the accent colour" \
   has $res/values/colors.xml '<color name="notification_icon_color">#FDB039</color>'
 
@@ -165,6 +170,12 @@ check "ios remote-notification background mode" \
 check "ios development allows plain http to this machine only" \
   bash -c "grep -A6 '<key>NSAppTransportSecurity</key>' $plist | tr -d ' \n' | grep -q '<dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/></dict>'"
 check "ios asks for no Face ID permission" lacks $plist NSFaceIDUsageDescription
+check "ios referral link: the site as an associated domain" \
+  bash -c "grep -A2 '<key>com.apple.developer.associated-domains</key>' ios/Lumo/Lumo.entitlements | grep -qF '<string>applinks:lumo.example</string>'"
+check "ios opens the app's own scheme" \
+  bash -c "grep -A12 '<key>CFBundleURLSchemes</key>' $plist | grep -qF '<string>lumo</string>'"
+check "ios development team from LUMO_APPLE_TEAM_ID" \
+  has ios/Lumo.xcodeproj/project.pbxproj 'DEVELOPMENT_TEAM = ABCDE12345'
 check "ios splash storyboard on the splash colour" \
   has ios/Lumo/SplashScreen.storyboard '<color key="backgroundColor" name="SplashScreenBackground"/>'
 check "ios splash colour is the accent colour" \
