@@ -70,6 +70,11 @@ describe('readUserState', () => {
     ['user_referral_group', '{}', (s: ReturnType<typeof readUserState>) => s.userReferralGroup()],
     ['user_referral_group', '[1]', (s: ReturnType<typeof readUserState>) => s.userReferralGroup()],
     ['transactions', 'null', (s: ReturnType<typeof readUserState>) => s.transactions()],
+    // Numbers too large for a double read as Infinity: as unusable as a wrong type.
+    ['initial_balance', '1e999', (s: ReturnType<typeof readUserState>) => s.initialBalance()],
+    ['initial_balance', '-1e999', (s: ReturnType<typeof readUserState>) => s.initialBalance()],
+    ['crypto_mining_rate', '1e400', (s: ReturnType<typeof readUserState>) => s.cryptoMiningRate()],
+    ['seen_ad_gas_value', '1E999', (s: ReturnType<typeof readUserState>) => s.seenAdGasValue()],
   ])('stops at %s written as %s, naming the key', (key, raw, read) => {
     const state = readUserState(parseJson(userStateWith({ [key]: raw })));
     expect(() => read(state)).toThrow(new UnusableBody(key));
@@ -137,6 +142,9 @@ describe('readAppConfiguration', () => {
     ['mining_rate', '""'],
     ['referral_mining_rate', 'null'],
     ['referral_mining_rate', '"1,5"'],
+    ['mining_rate', '"1e999"'],
+    ['referral_mining_rate', '1e999'],
+    ['referral_mining_rate', '"-1e999"'],
     ['background_color', '"#fdb039"'],
     ['background_color', '"fdb03"'],
     ['background_color', '16625721'],

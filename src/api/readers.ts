@@ -30,11 +30,19 @@ function nullableStringAt(body: JsonObject, key: string): string | null {
   return value;
 }
 
-/** A JSON number. 12 and 12.0 read as the same value. */
+/**
+ * A JSON number. 12 and 12.0 read as the same value; one beyond the range of a double (1e999)
+ * is as unusable as a wrong type.
+ */
 function numberAt(body: JsonObject, key: string): number {
   const value = body[key];
   if (!isJsonNumber(value)) throw new UnusableBody(key);
-  return Number(value.value);
+  return finite(Number(value.value), key);
+}
+
+function finite(value: number, key: string): number {
+  if (!Number.isFinite(value)) throw new UnusableBody(key);
+  return value;
 }
 
 function arrayAt(body: JsonObject, key: string): readonly JsonValue[] {
@@ -46,7 +54,7 @@ function arrayAt(body: JsonObject, key: string): readonly JsonValue[] {
 /** A decimal number written as text ("0.25"), as the configuration sends its rates. */
 export function parseDecimal(text: string, key: string): number {
   if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) throw new UnusableBody(key);
-  return Number(text);
+  return finite(Number(text), key);
 }
 
 export interface ReferralMember {

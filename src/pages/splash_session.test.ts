@@ -3,6 +3,7 @@ import { rootLocale, resetRootLocale } from '../classes/language_constants';
 import { globals } from '../globals/session_values';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
+import { sessionReminder } from '../session_reminder';
 import { runConfigurationChain, runSessionChain } from './splash_session';
 import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
 
@@ -180,6 +181,42 @@ describe('session chain', () => {
     await runToEnd();
     expect(pushed).toEqual([{ route: '/signin', at: 1000 }]);
     expect(globals.getState().currentLanguageLabel).toBe('EN 🇺🇸');
+  });
+});
+
+describe('a reminder left from an earlier run', () => {
+  const earlier = { at: 1, title: 'Session ended', body: 'Start again', channelName: 'Reminders' };
+
+  beforeEach(() => sessionReminder.reset());
+
+  it.each<[string, () => void]>([
+    ['without a token', () => setUp()],
+    [
+      'on verify 401',
+      () => {
+        setUp({ token: 'old' });
+        fake.http.on('POST', '/api/verify/', { status: 401, text: 'nope' });
+      },
+    ],
+    [
+      'without an answer',
+      () => {
+        setUp({ token: 'old' });
+        fake.http.on('POST', '/api/verify/', () => {
+          throw new TypeError('Network request failed');
+        });
+      },
+    ],
+  ])('is cancelled when the start lands on sign-in %s', async (_case, arrange) => {
+    arrange();
+    // The restore switches no locale here (as before the root is shown, or with a table that
+    // never loads), so nothing but the landing itself touches the reminder.
+    rootLocale.setState({ mounted: false });
+    fake.reminders.pending = earlier;
+    await runToEnd();
+    await sessionReminder.settled();
+    expect(pushed.map((p) => p.route)).toEqual(['/signin']);
+    expect(fake.reminders.pending).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import { fetchPushToken, requestNotificationPermission } from '../firebase_api';
 import { setGlobal } from '../globals/session_values';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
+import { sessionReminder } from '../session_reminder';
 
 /** The waits before each retry of a verify request that got no answer. */
 export const VERIFY_RETRY_DELAYS_MS = [1000, 2000, 4000] as const;
@@ -76,25 +77,34 @@ async function verifyWithRetries(token: string): Promise<ApiResponse | null> {
   }
 }
 
+/**
+ * No account is signed in: a reminder that an earlier run left scheduled goes, since no poll
+ * will come to say where it belongs.
+ */
+function landOnSignIn(push: Push): void {
+  sessionReminder.signedOut();
+  push('/signin');
+}
+
 /** Decides where the start lands; pushes exactly one route. */
 export async function runSessionChain(push: Push): Promise<void> {
   const token = await readToken();
   await restoreLanguage();
   if (token === null) {
     await wait(1000);
-    push('/signin');
+    landOnSignIn(push);
     return;
   }
   await requestNotificationPermission();
   const pushToken = await fetchPushToken();
   const response = await verifyWithRetries(token);
   if (response === null) {
-    push('/signin');
+    landOnSignIn(push);
     return;
   }
   if (response.status !== 200 || !applyUserState(response)) {
     await wait(1000);
-    push('/signin');
+    landOnSignIn(push);
     return;
   }
   try {
