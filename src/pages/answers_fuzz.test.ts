@@ -139,7 +139,10 @@ describe('fuzzed answers', () => {
         script(fake, '/api/fetch_app_configuration/', config);
         script(fake, '/api/verify/', verify);
         try {
-          const inputs = await settled(fake, loadHome());
+          const loaded = await settled(fake, loadHome());
+          // Nobody signs out here: a load is always applied.
+          expect(loaded).not.toBeNull();
+          const inputs = loaded!;
           expect(Number.isInteger(inputs.remainingSeconds)).toBe(true);
           expect(typeof inputs.canStart).toBe('boolean');
           expect(

@@ -1,5 +1,6 @@
 import { LoadFailure } from './home_session';
 import { globals } from '../globals/session_values';
+import { sessionEnded } from '../globals/sign_out';
 import { setPlatform } from '../platform';
 import {
   _loadImage,
@@ -153,6 +154,49 @@ describe('loadHome', () => {
     fake.http.fail('POST', VERIFY_ADDRESS);
     const error = await loadHome().catch((failure: unknown) => failure);
     expect(loadErrorText(error)).toBe('Error: TypeError: Network request failed');
+  });
+});
+
+describe('a load answered after a sign-out', () => {
+  it.each([
+    ['the configuration', CONFIGURATION_ADDRESS],
+    ['the user state', VERIFY_ADDRESS],
+  ])('is dropped when %s comes last, leaving the next account its values', async (_, late) => {
+    fake.http.on('POST', VERIFY_ADDRESS, {
+      json: userState({ username: 'ada', user_referral_group: [] }),
+    });
+    fake.http.hold('POST', late);
+    let outcome: unknown = 'pending';
+    void loadHome().then(
+      (value) => (outcome = value),
+      (error: unknown) => (outcome = error),
+    );
+    await fake.time.advanceAsync(0);
+    sessionEnded();
+    // The next account's load lands first.
+    fake.http.on('POST', VERIFY_ADDRESS, {
+      json: userState({
+        username: 'bea',
+        crypto_mining_rate: 2,
+        user_referral_group: [{ ismining: true }],
+      }),
+    });
+    fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration({ mining_rate: '0.5' }) });
+    await expect(loadHome()).resolves.toMatchObject({ miningRateText: '2.0' });
+    const next = { ...globals.getState() };
+    const [held] = fake.http.pendingHeld;
+    held?.answer({
+      json: late === VERIFY_ADDRESS ? userState({ username: 'ada' }) : appConfiguration(),
+    });
+    await fake.time.advanceAsync(0);
+    expect(next).toMatchObject({
+      currentUsername: 'bea',
+      userMiningRate: 2,
+      baseMiningRate: 0.5,
+      activeReferralCount: 1,
+    });
+    expect(globals.getState()).toEqual(next);
+    expect(outcome).toBeNull();
   });
 });
 

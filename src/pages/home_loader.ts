@@ -1,6 +1,7 @@
 /**
  * The home tab's loader: the configuration and the user state, asked for at once, and what the
- * home screen is built from. Shared values read on the way stay written even when the load fails.
+ * home screen is built from. Shared values read on the way stay written even when the load fails;
+ * answers that come after a sign-out write nothing and the load yields null.
  */
 import { fromByteArray } from 'base64-js';
 
@@ -12,7 +13,8 @@ import { readToken } from '../api/session';
 import { config } from '../config';
 import { remainingSessionSeconds, secondsSince } from '../format/dates';
 import { floatText } from '../format/number_text';
-import { setGlobal } from '../globals/session_values';
+import { setGlobal, type SessionValues } from '../globals/session_values';
+import { staleAfterSignOut } from '../globals/sign_out';
 import { platform } from '../platform';
 import { LoadFailure, teamCountText, type HomeSessionInputs } from './home_session';
 
@@ -41,11 +43,25 @@ export interface HomeContentInputs extends HomeSessionInputs {
   readonly teamMessagePostedAt: string;
 }
 
+/** Writes a shared value, or nothing once the account the load was for has signed out. */
+type SetShared = <K extends keyof SessionValues>(key: K, value: SessionValues[K]) => void;
+
+function sharedUntilSignOut(): SetShared {
+  const isStale = staleAfterSignOut();
+  return (key, value) => {
+    if (!isStale()) setGlobal(key, value);
+  };
+}
+
 /**
  * Sends one of the two requests (Content-Type only, body {"token"}) and takes what the home page
  * needs from the answer; fails with "Failed to load data" on a status other than 200.
  */
-export async function fetchData(address: HomeAddress, state: HomePageState): Promise<JsonValue> {
+export async function fetchData(
+  address: HomeAddress,
+  state: HomePageState,
+  setShared: SetShared = sharedUntilSignOut(),
+): Promise<JsonValue> {
   const token = await readToken();
   const response = await (address === VERIFY_ADDRESS
     ? verify(token)
@@ -53,19 +69,19 @@ export async function fetchData(address: HomeAddress, state: HomePageState): Pro
   if (response.status !== 200) throw new LoadFailure();
   const body = response.json();
   if (address === VERIFY_ADDRESS) {
-    applyUserState(body, state);
+    applyUserState(body, state, setShared);
   } else {
-    setGlobal('baseMiningRate', readAppConfiguration(body).miningRate());
+    setShared('baseMiningRate', readAppConfiguration(body).miningRate());
   }
   return body;
 }
 
-function applyUserState(body: JsonValue, state: HomePageState): void {
+function applyUserState(body: JsonValue, state: HomePageState, setShared: SetShared): void {
   const user = readUserState(body);
   const seen = user.seenAdvertisementTime();
   state.seenAdGasValue = user.cryptoMiningRate();
-  setGlobal('currentUsername', user.username());
-  setGlobal('userMiningRate', state.seenAdGasValue);
+  setShared('currentUsername', user.username());
+  setShared('userMiningRate', state.seenAdGasValue);
   if (seen === null) {
     state.canStart = true;
     return;
@@ -101,9 +117,12 @@ export function homeContentInputs(
 
 /**
  * Both requests at once, the configuration first in the results. The load ends when both have
- * ended; either failing fails it, with the failure that came first.
+ * ended; either failing fails it, with the failure that came first. Null: the user signed out
+ * meanwhile, and the load is dropped like any answer for a signed-out account.
  */
-export async function loadHome(): Promise<HomeContentInputs> {
+export async function loadHome(): Promise<HomeContentInputs | null> {
+  const isStale = staleAfterSignOut();
+  const setShared = sharedUntilSignOut();
   const state = createHomePageState();
   const failures: unknown[] = [];
   const noted = (pending: Promise<JsonValue>) =>
@@ -112,9 +131,10 @@ export async function loadHome(): Promise<HomeContentInputs> {
       return null;
     });
   const [configurationBody, userBody] = await Promise.all([
-    noted(fetchData(CONFIGURATION_ADDRESS, state)),
-    noted(fetchData(VERIFY_ADDRESS, state)),
+    noted(fetchData(CONFIGURATION_ADDRESS, state, setShared)),
+    noted(fetchData(VERIFY_ADDRESS, state, setShared)),
   ]);
+  if (isStale()) return null;
   if (failures.length > 0) throw failures[0];
   return homeContentInputs(state, configurationBody as JsonValue, userBody as JsonValue);
 }

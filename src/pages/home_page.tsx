@@ -52,7 +52,7 @@ export function HomePage() {
   useEffect(() => {
     let isShown = true;
     loadHome().then(
-      (inputs) => isShown && setLoad({ kind: 'loaded', inputs }),
+      (inputs) => isShown && inputs && setLoad({ kind: 'loaded', inputs }),
       (error: unknown) => {
         platform().logger.error('The home tab could not be loaded', error);
         if (isShown) setLoad({ kind: 'failed', text: loadErrorText(error) });
