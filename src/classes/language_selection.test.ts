@@ -1,11 +1,11 @@
+import { resetRootLocale, rootLocale, translation } from './language_constants';
+import { selectLanguage } from './language_selection';
 import { resetGlobals } from '../../test/globals';
 import { globals } from '../globals/session_values';
 import { appLocalizationsDe } from '../l10n/app_localizations_de';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { resetRootLocale, rootLocale, translation } from './language_constants';
-import { selectLanguage } from './language_selection';
 
 // As in a browser: English at hand, every other table loaded on demand, here German on cue.
 let germanLoad: { resolve: () => void; reject: (error: Error) => void } | null = null;
