@@ -9,6 +9,8 @@ import { useGlobals } from '../globals/session_values';
 export interface LanguageMenuProps {
   /** Runs before the language changes (the home screen stops its timers there). */
   readonly beforeChange?: () => void;
+  /** Runs once the change has ended, applied or not (the home screen's timers run again). */
+  readonly afterChange?: () => void;
   /** Colour of the label and arrow, for dark top bars. */
   readonly color?: string;
   /** Style of the label (the home and referrals bars show it small and bold). */
@@ -16,7 +18,12 @@ export interface LanguageMenuProps {
 }
 
 /** The top bar's language button: the label in force and a list of the ten languages. */
-export function LanguageMenu({ beforeChange, color = '#000000', labelStyle }: LanguageMenuProps) {
+export function LanguageMenu({
+  beforeChange,
+  afterChange,
+  color = '#000000',
+  labelStyle,
+}: LanguageMenuProps) {
   const label = useGlobals((values) => values.currentLanguageLabel);
   return (
     <PopUpMenu
@@ -40,7 +47,7 @@ export function LanguageMenu({ beforeChange, color = '#000000', labelStyle }: La
             title={language.entryText}
             onPress={() => {
               close();
-              void selectLanguage(language.menuValue, beforeChange);
+              void selectLanguage(language.menuValue, beforeChange, afterChange);
             }}
           />
         ))

@@ -64,13 +64,12 @@ describe('offline marker', () => {
 
       await advance(15_000);
       expect(screen.queryByText(/^offline/)).toBeNull();
-      const before = liveBalance.getState().globalBalance;
       await advance(5000);
       expect(screen.getByText('offline · as of 2:05 PM')).toBeTruthy();
       // The countdown keeps true time: 120 s of the session are gone.
       expect(screen.getByText('23:58')).toBeTruthy();
-      // The estimate grows at the last answer's rate.
-      expect(liveBalance.getState().globalBalance).toBeCloseTo(before + 5 * STEP, 10);
+      // The estimate: the last answer's balance and rate, over the 20 s since that answer.
+      expect(liveBalance.getState().globalBalance).toBeCloseTo(12.5 + 20 * STEP, 10);
 
       fake.http.on('POST', VERIFY_ADDRESS, {
         json: { ...RUNNING, initial_balance: 13.0 },

@@ -23,6 +23,8 @@ export interface LiveBalance {
   lastAnswerAt: number | null;
   /** The end of the session that the last answer reported; the estimate stops there. */
   sessionEndsAt: number | null;
+  /** The balance the last applied answer reported, and when it came: where an estimate starts. */
+  estimateFrom: { readonly balance: number; readonly at: number } | null;
 }
 
 const initialLiveBalance: LiveBalance = {
@@ -32,6 +34,7 @@ const initialLiveBalance: LiveBalance = {
   offlineAsOf: null,
   lastAnswerAt: null,
   sessionEndsAt: null,
+  estimateFrom: null,
 };
 
 export const liveBalance = createStore<LiveBalance>()(() => ({ ...initialLiveBalance }));
@@ -51,6 +54,19 @@ export function resetLiveBalance(): void {
 
 // ---------------------------------------------------------------------------------------------
 // Server reach
+
+/**
+ * The balance while the server is out of reach: the last answer's balance plus the rate times
+ * the time since that answer, up to the end of the session it reported (no growth without one).
+ * Taken from the clock, not summed per beat, so time the app spent frozen (in the background, a
+ * hidden browser tab) is counted as the countdown counts it. Null: no answer to start from.
+ */
+export function offlineEstimate(values: LiveBalance, nowMs: number): number | null {
+  const from = values.estimateFrom;
+  if (from === null) return null;
+  const until = Math.min(nowMs, values.sessionEndsAt ?? from.at);
+  return from.balance + (values.balanceStep * Math.max(0, until - from.at)) / 1000;
+}
 
 /** How long the polls may go unanswered before the displays say the balance is an estimate. */
 export const OFFLINE_AFTER_MS = 15_000;

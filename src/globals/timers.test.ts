@@ -128,9 +128,37 @@ describe('the global balance timer with the server out of reach', () => {
     ['online, leaves the balance to the polls', null, 5],
   ])('the global balance timer, %s', (_case, offlineAsOf, steps) => {
     const now = fake.clock.now();
-    setLiveBalance({ globalBalance: 10, balanceStep: 1, offlineAsOf, sessionEndsAt: now + 3000 });
+    setLiveBalance({
+      globalBalance: 10,
+      balanceStep: 1,
+      offlineAsOf,
+      sessionEndsAt: now + 3000,
+      estimateFrom: { balance: 10, at: now },
+    });
     startGlobalTimer();
     fake.time.advance(5000);
     expect(liveBalance.getState().globalBalance).toBe(10 + steps);
+  });
+
+  // The answer came at `now`; the app is then frozen (background, hidden tab) for `frozenMs`,
+  // and one beat follows. Offline, the estimate is the answer's balance plus the rate times the
+  // true time since, up to the session's end.
+  it.each<[string, number, number | null, number]>([
+    ['a freeze of 10 min inside the session', 600_000, 3_600_000, 10 + 0.005 * 601],
+    ['a freeze past the session end', 600_000, 120_000, 10 + 0.005 * 120],
+    ['no session reported', 600_000, null, 10],
+  ])('offline after %s', (_case, frozenMs, endsAfterMs, expected) => {
+    const now = fake.clock.now();
+    setLiveBalance({
+      globalBalance: 10,
+      balanceStep: 0.005,
+      offlineAsOf: now,
+      sessionEndsAt: endsAfterMs === null ? null : now + endsAfterMs,
+      estimateFrom: { balance: 10, at: now },
+    });
+    startGlobalTimer();
+    fake.time.freeze(frozenMs);
+    fake.time.advance(1000);
+    expect(liveBalance.getState().globalBalance).toBeCloseTo(expected, 9);
   });
 });

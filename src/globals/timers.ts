@@ -6,7 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { platform, type TimerHandle } from '../platform';
-import { liveBalance } from './live_balance';
+import { liveBalance, offlineEstimate } from './live_balance';
 
 /**
  * The home screens' periodic timers (countdown, balance tick, poll). They outlive their screen;
@@ -145,13 +145,10 @@ export function startGlobalTimer(): void {
   stopGlobalTimer();
   globalBalanceTimer = everySecond(() => {
     const values = liveBalance.getState();
-    // No poll corrects an estimate: like the server's balance, it stops growing at the end.
-    const isEstimateDone =
-      values.offlineAsOf !== null &&
-      values.sessionEndsAt !== null &&
-      platform().clock.now() > values.sessionEndsAt;
-    if (isEstimateDone) return;
-    liveBalance.setState({ globalBalance: values.globalBalance + values.balanceStep });
+    // No poll corrects an estimate: it comes from the clock and stops at the session's end.
+    const estimate =
+      values.offlineAsOf !== null ? offlineEstimate(values, platform().clock.now()) : null;
+    liveBalance.setState({ globalBalance: estimate ?? values.globalBalance + values.balanceStep });
   });
 }
 

@@ -312,16 +312,23 @@ it.each([
   },
 );
 
-it('a language change stops the registered timers first and keeps the global balance timer', async () => {
+it('a language change stops the registered timers first, then the same screen polls on', async () => {
   fake.http.on('POST', VERIFY_ADDRESS, {
     json: userState({ seen_advertisement_time: secondsAgo(60) }),
   });
   await openDashboard();
   expect(isGlobalTimerRunning()).toBe(true);
+  const stoppedFirst: boolean[] = [];
+  const write = fake.secureStore.setItem.bind(fake.secureStore);
+  jest.spyOn(fake.secureStore, 'setItem').mockImplementation((key, value) => {
+    stoppedFirst.push(globalTimers.every((timer) => !timer.isActive));
+    return write(key, value);
+  });
   await chooseMenuItem(globals.getState().currentLanguageLabel, 'Deutsch');
   await settle();
-  expect(globalTimers.length).toBeGreaterThan(0);
-  expect(globalTimers.some((timer) => timer.isActive)).toBe(false);
+  expect(stoppedFirst).toEqual([true]);
+  expect(globalTimers).toHaveLength(3);
+  expect(globalTimers.every((timer) => timer.isActive)).toBe(true);
   expect(isGlobalTimerRunning()).toBe(true);
   expect(fake.secureStore.entries.get('language')).toBe('de');
   expect(screen.getByText('Starten')).toBeTruthy();

@@ -198,6 +198,7 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
               color={colors.white}
               labelStyle={styles.languageLabel}
               beforeChange={() => session.stopForLanguageChange()}
+              afterChange={() => session.languageChanged()}
             />
           </View>
           <HomeBody

@@ -99,7 +99,7 @@ describe('countdown', () => {
     const session = new HomeSession(inputs());
     session.startOneDayTimer(3600);
     fake.time.advance(1000);
-    fake.time.setNow(fake.time.now() + 600_000);
+    fake.time.freeze(600_000);
     fake.time.advance(1000);
     expect(session.state).toMatchObject({ countdownSeconds: 3600 - 602, startLabel: '00:49' });
   });
@@ -151,27 +151,35 @@ describe('poll', () => {
     ['no session (null)', null, true, false],
     ['a running session', secondsAgo(100), false, true],
     ['an expired session', secondsAgo(86401), true, false],
-  ])('with %s: canStart %p, balance tick started %p', async (_, seen, canStart, isTicking) => {
-    const session = new HomeSession(inputs({ canStart: !canStart, teamCountText: '' }));
-    answerVerify(fake, {
-      json: userState({
-        seen_advertisement_time: seen,
-        initial_balance: 7.25,
-        user_referral_group: [{ ismining: true }, { ismining: 'true' }, {}],
-      }),
-    });
-    await session.periodicUpdateAppbar();
-    expect(session.state).toMatchObject({
-      canStart,
-      isBalanceTimerRunning: isTicking,
-      balanceNotifier: 7.25,
-      teamCountText: '1/3',
-      miningRateText: '36.0',
-    });
-    expect(liveBalance.getState().globalBalance).toBe(7.25);
-    expect(globalTimers).toHaveLength(isTicking ? 1 : 0);
-    expect(isGlobalTimerRunning()).toBe(isTicking);
-  });
+  ])(
+    'with %s: canStart %p, balance tick and countdown started %p',
+    async (_, seen, canStart, isTicking) => {
+      const session = new HomeSession(inputs({ canStart: !canStart, teamCountText: '' }));
+      answerVerify(fake, {
+        json: userState({
+          seen_advertisement_time: seen,
+          initial_balance: 7.25,
+          user_referral_group: [{ ismining: true }, { ismining: 'true' }, {}],
+        }),
+      });
+      await session.periodicUpdateAppbar();
+      expect(session.state).toMatchObject({
+        canStart,
+        isBalanceTimerRunning: isTicking,
+        balanceNotifier: 7.25,
+        teamCountText: '1/3',
+        miningRateText: '36.0',
+      });
+      expect(liveBalance.getState().globalBalance).toBe(7.25);
+      // A running session shows its countdown, from the time the answer leaves.
+      expect(session.state).toMatchObject({
+        isCountdownRunning: isTicking,
+        countdownSeconds: isTicking ? 86300 : 86400,
+      });
+      expect(globalTimers).toHaveLength(isTicking ? 2 : 0);
+      expect(isGlobalTimerRunning()).toBe(isTicking);
+    },
+  );
 
   it('with no session stops no running timer', async () => {
     const session = await runningHome();
@@ -243,8 +251,10 @@ describe('poll under a slow or silent server', () => {
 
   it('drops an answer that comes after the answer to a later poll: the balance never goes back', async () => {
     fake.http.hold('POST', '/api/verify/');
+    // One screen sends one poll at a time: the two come from two screens.
     const session = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300 }));
-    const first = session.periodicUpdateAppbar();
+    const other = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300 }));
+    const first = other.periodicUpdateAppbar();
     const second = session.periodicUpdateAppbar();
     await fake.time.advanceAsync(0);
     const [older, newer] = fake.http.held;
@@ -304,7 +314,7 @@ describe('stop points', () => {
     expect(globalTimers.filter((timer) => timer.isActive)).toHaveLength(2);
   });
 
-  it('a language change cancels every registered timer and keeps the global one and the flags', async () => {
+  it('a language change cancels every registered timer while it runs, then the same timers run again', async () => {
     const session = await runningHome();
     session.stopForLanguageChange();
     expect(globalTimers).toHaveLength(3);
@@ -312,8 +322,26 @@ describe('stop points', () => {
     expect(isGlobalTimerRunning()).toBe(true);
     expect(session.state).toMatchObject({ isCountdownRunning: true, isBalanceTimerRunning: true });
     const before = pollCount(fake);
+    session.languageChanged();
     await fake.time.advanceAsync(20_000);
-    expect(pollCount(fake)).toBe(before);
+    // A poll at once and one every 5 s, from one set of timers.
+    expect(pollCount(fake) - before).toBe(5);
+    expect(globalTimers).toHaveLength(3);
+    expect(globalTimers.every((timer) => timer.isActive)).toBe(true);
+    expect(fake.time.activeTimerCount()).toBe(2);
+    expect(session.state.countdownSeconds).toBe(86300 - 20);
+  });
+
+  it('after a language change the offline marker clears once the server answers again', async () => {
+    const session = await runningHome();
+    fake.http.fail('POST', '/api/verify/');
+    await fake.time.advanceAsync(20_000);
+    expect(liveBalance.getState().offlineAsOf).not.toBeNull();
+    session.stopForLanguageChange();
+    session.languageChanged();
+    answerVerify(fake, { json: userState({ initial_balance: 14.0 }) });
+    await fake.time.advanceAsync(0);
+    expect(liveBalance.getState()).toMatchObject({ offlineAsOf: null, globalBalance: 14 });
   });
 
   it.each([

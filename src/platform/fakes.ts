@@ -116,6 +116,15 @@ export class FakeTime implements Clock, Timers {
     this.nowMs = epochMs;
   }
 
+  /**
+   * The app frozen for `ms` (in the background, a hidden browser tab): the clock moves on while
+   * no timer fires, and every timer falls due that much later, as paused JavaScript timers do.
+   */
+  freeze(ms: number): void {
+    this.nowMs += ms;
+    for (const timer of this.scheduled.values()) timer.due += ms;
+  }
+
   private schedule(callback: () => void, ms: number, periodMs: number | null): TimerHandle {
     const id = this.nextId++;
     this.scheduled.set(id, {
