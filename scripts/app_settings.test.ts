@@ -25,6 +25,9 @@ const RELEASE_ENV = {
   LUMO_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
 };
 
+/** EAS's build machines set EAS_BUILD: there a build is made, and a release's checks apply. */
+const ON_EAS = { EAS_BUILD: 'true' };
+
 describe('readAppSettings', () => {
   it('falls back to loopback origins, dev ids, test ad app ids and the fixtures in development', () => {
     expect(readAppSettings({})).toEqual({
@@ -68,7 +71,7 @@ describe('readAppSettings', () => {
   it.each(RELEASE_SETTINGS.map((name) => [name]))(
     'fails a release without %s, naming only that setting',
     (name) => {
-      const env: Record<string, string> = { ...RELEASE_ENV, LUMO_RELEASE: '1' };
+      const env: Record<string, string> = { ...RELEASE_ENV, ...ON_EAS, LUMO_RELEASE: '1' };
       delete env[name];
       expect(() => readAppSettings(env)).toThrow(
         new Error(`Release build: missing deployment settings ${name} (see README, Settings)`),
@@ -78,7 +81,7 @@ describe('readAppSettings', () => {
 
   it('treats a blank setting as missing in a release and as unset in development', () => {
     const blank = { ...RELEASE_ENV, LUMO_ADMOB_IOS_APP_ID: '  ' };
-    expect(() => readAppSettings({ ...blank, LUMO_RELEASE: '1' })).toThrow(
+    expect(() => readAppSettings({ ...blank, ...ON_EAS, LUMO_RELEASE: '1' })).toThrow(
       /missing deployment settings LUMO_ADMOB_IOS_APP_ID /,
     );
     expect(readAppSettings(blank).admobIosAppId).toBe(ADMOB_TEST_APP_IDS.ios);
@@ -90,11 +93,12 @@ describe('readAppSettings', () => {
 
   it('keeps the development ids but requires https origins in a preview (LUMO_REQUIRE_HTTPS=1)', () => {
     const preview = { LUMO_REQUIRE_HTTPS: '1' };
-    expect(() => readAppSettings(preview)).toThrow(
+    expect(() => readAppSettings({ ...preview, ...ON_EAS })).toThrow(
       /^EXPO_PUBLIC_API_URL="http:\/\/127.0.0.1:8000" must use https: this build allows no plain http/,
     );
     const settings = readAppSettings({
       ...preview,
+      ...ON_EAS,
       EXPO_PUBLIC_API_URL: 'https://api.lumo.example',
       EXPO_PUBLIC_WEB_URL: 'https://lumo.example',
     });
@@ -103,6 +107,32 @@ describe('readAppSettings', () => {
       requiresHttps: true,
       androidPackage: DEV_APP_ID,
     });
+  });
+
+  it.each([
+    ['a release', { LUMO_RELEASE: '1' }],
+    ['a preview', { LUMO_REQUIRE_HTTPS: '1' }],
+  ])(
+    'evaluates %s without its settings where no build is made (the EAS CLI on the developer machine)',
+    (_, profileEnv) => {
+      expect(readAppSettings(profileEnv)).toMatchObject({
+        requiresHttps: true,
+        apsEnvironment: 'production',
+        apiUrl: 'http://127.0.0.1:8000',
+        androidPackage: DEV_APP_ID,
+      });
+      expect(() => readAppSettings({ ...profileEnv, ...ON_EAS })).toThrow();
+      expect(() => readAppSettings(profileEnv, { checksRelease: true })).toThrow();
+    },
+  );
+
+  it('keeps the general origin rule and the LAN refusal where no build is made', () => {
+    expect(() =>
+      readAppSettings({ LUMO_RELEASE: '1', EXPO_PUBLIC_API_URL: 'http://api.lumo.example' }),
+    ).toThrow(/must use https/);
+    expect(() => readAppSettings({ LUMO_RELEASE: '1', EXPO_PUBLIC_DEV_LAN_ORIGIN: '1' })).toThrow(
+      /is for development builds only/,
+    );
   });
 
   it.each([

@@ -68,11 +68,35 @@ export function requiresHttps(env: Env): boolean {
 }
 
 /**
+ * True where a build is being made from these settings: on EAS's build machines (`EAS_BUILD`).
+ * Before a build, the EAS CLI evaluates app.config.ts on the developer's machine with only the
+ * profile's `env` of eas.json (no EAS environment variables yet, no .env): a preview's or a
+ * release's settings are not there, so the release checks wait for the build machine, and for
+ * the release bundle (metro.config.js).
+ */
+export function isMakingBuild(env: Env): boolean {
+  return Boolean(env.EAS_BUILD?.trim());
+}
+
+export interface ReadOptions {
+  /**
+   * Whether a preview's or release's own checks apply (every deployment setting present, https
+   * origins only); default: on EAS's build machines.
+   */
+  readonly checksRelease?: boolean;
+}
+
+/**
  * Reads and checks the settings. Throws one message naming every missing release setting, or
  * the first origin that is neither https nor loopback (nor, with the development opt-in, a LAN
- * address), or, in a build that requires https, any origin that is not https.
+ * address), or, in a build that requires https, any origin that is not https. Without
+ * `checksRelease`, a preview or release falls back to the development values where settings are
+ * missing (only the general origin rule applies).
  */
-export function readAppSettings(env: Env): AppSettings {
+export function readAppSettings(
+  env: Env,
+  { checksRelease = isMakingBuild(env) }: ReadOptions = {},
+): AppSettings {
   const value = (name: string): string | undefined => env[name]?.trim() || undefined;
   // Origins are checked as the app reads them (src/config.ts): untrimmed, so both agree.
   const origin = (name: string): string | undefined => env[name] || undefined;
@@ -84,8 +108,8 @@ export function readAppSettings(env: Env): AppSettings {
       `${LAN_ORIGIN_SETTING}=1 is for development builds only: this build requires https origins`,
     );
   }
-  const policy = { httpsOnly, allowsLan: lanOptIn };
-  if (isRelease) {
+  const policy = { httpsOnly: httpsOnly && checksRelease, allowsLan: lanOptIn };
+  if (isRelease && checksRelease) {
     const missing = RELEASE_SETTINGS.filter((name) => value(name) === undefined);
     if (missing.length > 0) {
       throw new Error(
@@ -97,8 +121,7 @@ export function readAppSettings(env: Env): AppSettings {
     isRelease,
     requiresHttps: httpsOnly,
     easProjectId: value('LUMO_EAS_PROJECT_ID'),
-    // EAS_BUILD is set on EAS's build machines.
-    apsEnvironment: httpsOnly || value('EAS_BUILD') ? 'production' : 'development',
+    apsEnvironment: httpsOnly || isMakingBuild(env) ? 'production' : 'development',
     apiUrl: checkOrigin(
       'EXPO_PUBLIC_API_URL',
       origin('EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8000',

@@ -79,7 +79,8 @@ env "${release_env[@]}" npx expo config --type introspect --json >release.json 2
 release_pid=$!
 EXPO_PUBLIC_API_URL=http://api.example.com npx expo config >remote-http.log 2>&1 &
 remote_http_pid=$!
-LUMO_REQUIRE_HTTPS=1 EXPO_PUBLIC_API_URL=https://api.lumo.example npx expo config >preview-http.log 2>&1 &
+# As on the EAS build machine (EAS_BUILD): there a preview's own checks apply.
+EAS_BUILD=true LUMO_REQUIRE_HTTPS=1 EXPO_PUBLIC_API_URL=https://api.lumo.example npx expo config >preview-http.log 2>&1 &
 preview_http_pid=$!
 env "${release_env[@]}" EXPO_PUBLIC_DEV_LAN_ORIGIN=1 npx expo config >release-lan.log 2>&1 &
 release_lan_pid=$!
