@@ -55,3 +55,9 @@ test('the first web bundle holds neither the full icon glyph maps nor the clipbo
   expect(modules).toContain('src/icons/material_community_icons_glyphs.json');
   expect(modules.filter((module) => module.includes('node_modules/expo-clipboard/'))).toEqual([]);
 });
+
+test('the first web bundle leaves out the QR code and the SVG library it draws with', () => {
+  const modules = firstBundleModules();
+  const qr = /node_modules\/(react-native-qrcode-svg|qrcode|react-native-svg)\//;
+  expect(modules.filter((module) => qr.test(module))).toEqual([]);
+});

@@ -56,6 +56,10 @@ test('the team screen lists the seeded members with their states and reminds the
     shown(page.getByText(`Currently mining ${mining}/${states.length}`, { exact: true })),
   ).toBeVisible();
   await expect(shown(page.getByText(`${urls.web}/?i=demo`, { exact: true }))).toBeVisible();
+  // The same link as a QR code, drawn in the page with the rest of the screen.
+  const qr = shown(page.getByRole('img', { name: 'Referral Link', exact: true }));
+  await expect(qr).toBeVisible();
+  await expect(qr.locator('svg')).toHaveCount(1);
   const rows = shown(page.getByTestId('member-row'));
   await expect(rows.first()).toBeVisible();
   for (const [index, [username, state]] of SEEDED_TEAM.entries()) {

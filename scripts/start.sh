@@ -15,6 +15,8 @@ export LUMO_APP_PORT="${LUMO_APP_PORT:-8081}"
 export EXPO_PUBLIC_API_URL="${EXPO_PUBLIC_API_URL:-http://127.0.0.1:$LUMO_API_PORT}"
 export EXPO_PUBLIC_WEB_URL="${EXPO_PUBLIC_WEB_URL:-http://127.0.0.1:$LUMO_WEB_PORT}"
 export LUMO_SEED_DEMO=1 LUMO_APP_DIR="$ROOT/dist"
+# The invitation page's "Open in the app" leads to the browser build served here.
+export LUMO_APP_URL="${LUMO_APP_URL:-http://127.0.0.1:$LUMO_APP_PORT}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 install_dependencies

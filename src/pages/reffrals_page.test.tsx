@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { create as createQrCode } from 'qrcode';
+import QRCode from 'react-native-qrcode-svg';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
@@ -197,6 +199,18 @@ describe('referral link', () => {
     expect(fake.clipboard.texts).toEqual([`${config.webUrl}/?i=alice`, `${config.webUrl}/?i=bob`]);
     expect(screen.getByText('Referral link copied to clipboard')).toBeTruthy();
     expect(screen.getByText(`${config.webUrl}/?i=alice`)).toBeTruthy();
+  });
+
+  it('shows the link as a QR code, black on white with a quiet zone of four modules', async () => {
+    setGlobal('currentUsername', 'alice');
+    answerTeam('[]');
+    await openReferrals();
+    const link = `${config.webUrl}/?i=alice`;
+    expect(screen.getByRole('image', { name: 'Referral Link' })).toBeTruthy();
+    const { props } = screen.UNSAFE_getByType(QRCode);
+    expect(props).toMatchObject({ value: link, color: '#000000', backgroundColor: '#FFFFFF' });
+    const modules = createQrCode(link, { errorCorrectionLevel: props.ecl }).modules.size;
+    expect(props.quietZone).toBeGreaterThanOrEqual((4 * props.size) / modules);
   });
 });
 

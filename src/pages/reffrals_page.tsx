@@ -13,6 +13,7 @@ import { useInFlight } from '../components/in_flight';
 import { useLoadOnce } from '../components/load_once';
 import { showMessageBar } from '../components/message_bar';
 import { progressIcon } from '../components/progress_icon';
+import { ReferralQrCode } from '../components/referral_qr_code';
 import { globals } from '../globals/session_values';
 import { referralLink } from '../web_pages';
 import {
@@ -81,6 +82,7 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
             onPress={copyReferralLink}
           />
         </View>
+        <ReferralQrCode link={link} label={t.referralLink} />
       </View>
       <Button
         mode="contained"
