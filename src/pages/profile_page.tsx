@@ -3,12 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../classes/language_constants';
-import { AppDialog } from '../components/app_dialog';
-import { colors } from '../components/colors';
-import { copyReferralLink } from '../components/copy_referral_link';
-import { decorative } from '../components/decorative';
-import { usePush } from '../navigation';
 import {
   fetchProfile,
   initialProfile,
@@ -18,7 +12,14 @@ import {
   requestPasswordLink,
   signOut,
 } from './profile_page_logic';
+import { useTranslation } from '../classes/language_constants';
+import { AppDialog } from '../components/app_dialog';
+import { colors } from '../components/colors';
+import { copyReferralLink } from '../components/copy_referral_link';
+import { copyableText } from '../components/copyable_text';
+import { decorative } from '../components/decorative';
 import MaterialIcons from '../icons/material_icons';
+import { usePush } from '../navigation';
 
 const VERSION = ' v0.9.8';
 const CHECK_GREEN = '#2E7D32';
@@ -81,16 +82,16 @@ export function ProfileContent() {
         <CheckedRow text={profile.displayName} isChecked />
         <ActionText text={t.change} onPress={() => push('/personalinfo')} />
         <Text style={styles.label}>{t.username}</Text>
-        <CheckedRow text={profile.username} isChecked />
+        <CheckedRow text={profile.username} isChecked isCopyable />
         <Text style={styles.small}>{t.usernameChangeMessage}</Text>
       </View>
 
       <Text style={styles.label}>{t.invitationCode}</Text>
-      <Text style={styles.bold}>{profile.invitationCode}</Text>
+      <Text style={[styles.bold, copyableText]}>{profile.invitationCode}</Text>
 
       <Text style={styles.label}>{t.referralLink}</Text>
       <View style={styles.row}>
-        <Text style={styles.grow}>{profile.referralLink}</Text>
+        <Text style={[styles.grow, copyableText]}>{profile.referralLink}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.copyReferralLinkButton}
@@ -182,12 +183,14 @@ interface CheckedRowProps {
   readonly isChecked: boolean;
   /** What a screen reader says for the mark, where it means something; otherwise it is not read. */
   readonly markLabel?: string;
+  /** A text the user may want to copy: it stays selectable. */
+  readonly isCopyable?: boolean;
 }
 
-function CheckedRow({ text, isChecked, markLabel }: CheckedRowProps) {
+function CheckedRow({ text, isChecked, markLabel, isCopyable = false }: CheckedRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.grow}>{text}</Text>
+      <Text style={[styles.grow, isCopyable && copyableText]}>{text}</Text>
       {isChecked ? (
         <MaterialIcons
           name="check-circle"

@@ -2,10 +2,19 @@ import { useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
+import {
+  countText,
+  fetchData,
+  memberTitle,
+  miningText,
+  remindInactive,
+  type ReferralTeam,
+} from './reffrals_page_logic';
 import type { ReferralMember } from '../api/readers';
 import { translation, useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
+import { copyableText } from '../components/copyable_text';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
@@ -16,14 +25,6 @@ import { progressIcon } from '../components/progress_icon';
 import { ReferralQrCode } from '../components/referral_qr_code';
 import { globals } from '../globals/session_values';
 import { referralLink } from '../web_pages';
-import {
-  countText,
-  fetchData,
-  memberTitle,
-  miningText,
-  remindInactive,
-  type ReferralTeam,
-} from './reffrals_page_logic';
 
 /** "/referrals": the referral team, loaded once; the indicator stays until a 200 answer. */
 export function ReferralsPage() {
@@ -72,7 +73,7 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
       <View style={styles.linkBlock}>
         <Text style={styles.linkLabel}>{t.referralLink}</Text>
         <View style={styles.linkRow}>
-          <Text style={styles.linkText} numberOfLines={1}>
+          <Text style={[styles.linkText, copyableText]} numberOfLines={1}>
             {link}
           </Text>
           <IconButton
