@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -7,11 +7,14 @@ import {
   checkBundle,
   checkExport,
   DEVICE_ASSETS,
+  mixedExtensions,
   runtimeImports,
   type Bundle,
   type BundlePlatform,
   type ProjectFiles,
 } from './bundle_check';
+
+const ROOT = join(__dirname, '..');
 
 /** A project of a root module with a browser and a device variant, and the assets the app loads. */
 const PROJECT: Record<string, string> = {
@@ -160,5 +163,33 @@ describe('bundle check on an export', () => {
     expect(checkExport(join(dir, 'out'), join(dir, 'app'))).toContain(
       'android bundle holds src/platform/app_root.ts, but src/platform/app_root.native.tsx exists for android',
     );
+  });
+});
+
+describe('variants of one module', () => {
+  it.each<[string, string[], string[]]>([
+    ['one extension', ['src/a.ts', 'src/a.native.ts', 'src/a.ios.ts'], []],
+    [
+      'a plain file and a device file of two extensions',
+      ['src/a.ts', 'src/a.native.tsx'],
+      ['src/a.native.tsx and src/a.ts differ in extension'],
+    ],
+    [
+      'two device files of two extensions',
+      ['src/a.native.ts', 'src/a.ios.tsx'],
+      ['src/a.ios.tsx and src/a.native.ts differ in extension'],
+    ],
+    ['tests beside them', ['src/a.tsx', 'src/a.native.tsx', 'src/a.native.test.ts'], []],
+  ])('with %s', (_, paths, problems) => {
+    expect(mixedExtensions(paths)).toEqual(problems);
+  });
+
+  it('share one extension everywhere in the app', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+        const path = `${dir}/${entry.name}`;
+        return entry.isDirectory() ? sources(path) : [path];
+      });
+    expect(mixedExtensions(['index.ts', ...sources('src')])).toEqual([]);
   });
 });

@@ -54,6 +54,22 @@ function parseModule(path: string): { base: string; suffix: string; extension: s
 
 const isOwn = (path: string) => !path.split('/').includes('node_modules');
 
+/**
+ * Modules whose files differ in extension (`x.ts` beside `x.native.tsx`): Metro would take the
+ * first extension's file before any platform's, where jest and `tsc` take the platform's.
+ */
+export function mixedExtensions(paths: readonly string[]): string[] {
+  const byModule = new Map<string, string[]>();
+  for (const path of paths) {
+    const module = parseModule(path);
+    if (!module || /\.test$/.test(module.base)) continue;
+    byModule.set(module.base, [...(byModule.get(module.base) ?? []), path]);
+  }
+  return [...byModule.values()]
+    .filter((files) => new Set(files.map((file) => parseModule(file)!.extension)).size > 1)
+    .map((files) => `${files.sort().join(' and ')} differ in extension`);
+}
+
 /** The relative modules a source imports at run time (type-only imports are erased). */
 export function runtimeImports(text: string): string[] {
   const found: string[] = [];
