@@ -50,6 +50,18 @@ describe('a referral link while the app runs', () => {
   });
 });
 
+it('a referral link that arrives while the splash decides is applied where it lands', async () => {
+  current().secureStore.entries.delete('token');
+  const { stack, unmount } = renderRoute('/splash');
+  await arrive(referralLink('early'));
+  expect(stack()).toEqual(['/splash']);
+  await act(() => current().time.advanceAsync(1000));
+  await settle(current());
+  expect(stack()).toEqual(['/splash', '/signup']);
+  expect(screen.getByLabelText('Invitation Code').props.value).toBe('early');
+  unmount();
+});
+
 describe('where the splash lands', () => {
   function land(decided: RouteName) {
     const pushed: [RouteName, SignUpParams | undefined][] = [];
