@@ -220,6 +220,45 @@ describe('poll', () => {
   });
 });
 
+describe('one poll in flight per screen', () => {
+  it('the creation poll, the 5-second ticks and the reward poll: one out at a time, none lost', async () => {
+    fake.http.hold('POST', '/api/verify/');
+    fake.http.on('POST', '/api/user_seen_ad/', { json: {} });
+    const session = new HomeSession(inputs({ canStart: true }));
+    session.start();
+    await fake.time.advanceAsync(1000);
+    fake.ads.latestLoad.resolveLoaded();
+    session.startPressed();
+    fake.ads.handedOver[0]?.triggerEarnedReward();
+    await fake.time.advanceAsync(6000);
+    // The reward's poll waits for the creation poll, still out, and so do the ticks.
+    expect(fake.http.pendingHeld).toHaveLength(1);
+    fake.http.pendingHeld[0]?.answer({ json: userState({ seen_advertisement_time: null }) });
+    await fake.time.advanceAsync(0);
+    // The one wanted meanwhile follows at once.
+    expect(pollCount(fake)).toBe(2);
+    expect(fake.http.pendingHeld).toHaveLength(1);
+    fake.http.pendingHeld[0]?.answer({ json: userState() });
+    await fake.time.advanceAsync(0);
+    expect(session.state).toMatchObject({ canStart: false, isCountdownRunning: true });
+    expect(fake.http.pendingHeld).toHaveLength(0);
+  });
+
+  it('a screen shown again polls once, even with its own earlier poll still out', async () => {
+    fake.http.hold('POST', '/api/verify/');
+    const first = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300 }));
+    first.start();
+    const second = new HomeSession(inputs({ canStart: false, remainingSeconds: 86300 }));
+    second.start();
+    second.setShown(false);
+    first.setShown(true);
+    await fake.time.advanceAsync(0);
+    const sentBy = fake.http.pendingHeld.length;
+    // first: its creation poll (still out, so the take-over's waits); second: its creation poll.
+    expect(sentBy).toBe(2);
+  });
+});
+
 describe('poll under a slow or silent server', () => {
   it('sends nothing while one waits, is cut after 15 s, and picks the state up when answers return', async () => {
     fake.http.hold('POST', '/api/verify/');

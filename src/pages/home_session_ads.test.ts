@@ -229,6 +229,32 @@ describe('ad closed or failing', () => {
   });
 });
 
+describe('a watched ad whose answer is cut short', () => {
+  it('shows the countdown of the session the server recorded, from the next poll', async () => {
+    // The server records the ad but its answer never arrives: the time limit cuts it at 15 s.
+    fake.http.hang('POST', '/api/user_seen_ad/');
+    const session = await idleHome('loaded');
+    session.startPressed();
+    const ad = shownAd();
+    ad.triggerEarnedReward();
+    ad.triggerDismissed();
+    answerVerify(fake, {
+      json: userState({ seen_advertisement_time: new Date(fake.time.now()).toISOString() }),
+    });
+    await fake.time.advanceAsync(20_000);
+    expect(fake.logger.errors.map((entry) => entry.message)).toContain(
+      'The watched ad was not accepted',
+    );
+    expect(session.state).toMatchObject({
+      canStart: false,
+      isCountdownRunning: true,
+      isBalanceTimerRunning: true,
+    });
+    await fake.time.advanceAsync(1000);
+    expect(session.state.startLabel).toMatch(/^23:5\d$/);
+  });
+});
+
 describe('reward before or after the close', () => {
   it.each([
     ['before the close', ['reward', 'dismiss']],
@@ -267,6 +293,29 @@ describe('every loaded ad is released', () => {
     expect(fake.ads.liveAds).toHaveLength(1);
     session.dispose();
     expect(fake.ads.liveAds).toHaveLength(0);
+  });
+
+  it('a load that answers after another home screen took the timers is released, never kept', async () => {
+    await idleHome('pending');
+    const preload = fake.ads.latestLoad;
+    const next = new HomeSession(inputs({ canStart: true }));
+    next.start();
+    const late = preload.resolveLoaded();
+    expect(late.isDisposed).toBe(true);
+    expect(late.isShown).toBe(false);
+  });
+
+  it('an ad the user waited for that loads after the screen was retired is released, never shown', async () => {
+    const session = await idleHome('failed');
+    session.startPressed();
+    expect(session.state.isWaitingForAd).toBe(true);
+    const awaited = fake.ads.latestLoad;
+    const next = new HomeSession(inputs({ canStart: true }));
+    next.start();
+    const late = awaited.resolveLoaded();
+    expect(late.isShown).toBe(false);
+    expect(late.isDisposed).toBe(true);
+    expect(session.state).toMatchObject({ isWaitingForAd: false, isAdLoaded: false });
   });
 
   it('a load that answers after the screen went away is released at once', async () => {
