@@ -36,3 +36,8 @@ export function onSignedOut(listener: () => void): () => void {
     signOutListeners.delete(listener);
   };
 }
+
+/** How many are listening for the next sign-out (for tests: screens gone must not be). */
+export function signOutListenerCount(): number {
+  return signOutListeners.size;
+}

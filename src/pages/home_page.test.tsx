@@ -8,6 +8,7 @@ import { hideMessageBar } from '../components/message_bar';
 import { config } from '../config';
 import { liveBalance, setLiveBalance } from '../globals/live_balance';
 import { globals, setGlobal } from '../globals/session_values';
+import { signOutListenerCount } from '../globals/sign_out';
 import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
 import { setPlatform } from '../platform';
 import { getBottomNavBarColor } from './dashboard';
@@ -332,6 +333,56 @@ it('a language change stops the registered timers first, then the same screen po
   expect(isGlobalTimerRunning()).toBe(true);
   expect(fake.secureStore.entries.get('language')).toBe('de');
   expect(screen.getByText('Starten')).toBeTruthy();
+});
+
+describe('an hour on the home screen', () => {
+  const leftOver = () => ({
+    registered: globalTimers.length,
+    running: globalTimers.filter((timer) => timer.isActive).length,
+    platformTimers: fake.time.activeTimerCount(),
+    signOutListeners: signOutListenerCount(),
+    escapeHandlers: fake.focus.escapeHandlerCount,
+    liveAds: fake.ads.liveAds.length,
+  });
+
+  it('keeps one set of timers and leaves no listener or ad behind, through tab and language changes', async () => {
+    fake.http.on('POST', VERIFY_ADDRESS, {
+      json: userState({ seen_advertisement_time: secondsAgo(60) }),
+    });
+    await openDashboard();
+    fake.ads.latestLoad.resolveLoaded();
+    await settle(1000);
+    const atStart = leftOver();
+    expect(atStart).toEqual({
+      registered: 3,
+      running: 3,
+      platformTimers: 2,
+      signOutListeners: 1,
+      escapeHandlers: 0,
+      liveAds: 1,
+    });
+    const polls = fake.http.requestsTo('POST', VERIFY_ADDRESS).length;
+    for (let minute = 1; minute <= 60; minute++) {
+      if (minute % 10 === 0 && minute <= 40) {
+        // Away to the profile tab and back: the home tab is built again.
+        fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+        await settle();
+        fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+        await settle();
+        fake.ads.latestLoad.resolveLoaded();
+      }
+      if (minute === 50) {
+        await chooseMenuItem(globals.getState().currentLanguageLabel, 'Deutsch');
+        await settle();
+      }
+      await settle(60_000);
+    }
+    expect(leftOver()).toEqual(atStart);
+    // One poll timer all along: 12 polls a minute, and one at each building of the tab.
+    const sent = fake.http.requestsTo('POST', VERIFY_ADDRESS).length - polls;
+    expect(sent).toBeGreaterThanOrEqual(720);
+    expect(sent).toBeLessThanOrEqual(740);
+  }, 120_000);
 });
 
 describe('team message', () => {

@@ -850,6 +850,11 @@ export class FakeFocus implements AccessibilityFocus {
   readonly inert = new Map<unknown, boolean>();
   private readonly escapeHandlers = new Set<() => void>();
 
+  /** The Escape handlers still registered. */
+  get escapeHandlerCount(): number {
+    return this.escapeHandlers.size;
+  }
+
   current(): unknown {
     return this.focused;
   }
