@@ -41,3 +41,8 @@ export function onSignedOut(listener: () => void): () => void {
 export function signOutListenerCount(): number {
   return signOutListeners.size;
 }
+
+/** Forgets every listener (for tests: a test's screens are gone with it). */
+export function resetSignOut(): void {
+  signOutListeners.clear();
+}

@@ -6,21 +6,14 @@
  */
 import * as fc from 'fast-check';
 
-import { loadErrorText, loadHome } from './home_loader';
+import { CustomAppBarSession } from './custom_app_bar_logic';
+import { loadErrorText, loadHome, type HomeContentInputs } from './home_loader';
 import { HomeSession } from './home_session';
 import { rateTexts } from './mining_rate_page_logic';
 import { applyUserState, fetchProfile, initialProfile } from './profile_page_logic';
 import { fetchData as fetchTeam } from './reffrals_page_logic';
 import { runConfigurationChain, runSessionChain } from './splash_session';
 import { _fetchTransactions } from './transaction_history_page_logic';
-import { parseJson } from '../api/json';
-import { readAppConfiguration, readUserState } from '../api/readers';
-import { amountText } from '../format/amount_text';
-import { balanceText } from '../format/balance_text';
-import { globals } from '../globals/session_values';
-import type { RouteName } from '../navigation';
-import { setPlatform } from '../platform';
-import { CustomAppBarSession } from './custom_app_bar_logic';
 import {
   answer,
   configurationAnswer,
@@ -31,6 +24,16 @@ import {
   userAnswer,
 } from '../../test/fuzzed_answers';
 import { appConfiguration, leaveHome, userState } from '../../test/home_session_fixtures';
+import { verify } from '../api/endpoints';
+import { parseJson } from '../api/json';
+import { readAppConfiguration, readUserState, UnusableBody } from '../api/readers';
+import { amountText } from '../format/amount_text';
+import { balanceText } from '../format/balance_text';
+import { remainingSessionSeconds } from '../format/dates';
+import { liveBalance } from '../globals/live_balance';
+import { globals } from '../globals/session_values';
+import type { RouteName } from '../navigation';
+import { setPlatform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 
 afterEach(leaveHome);
@@ -99,7 +102,7 @@ describe('fuzzed answers', () => {
             try {
               read(raw);
             } catch (error) {
-              expect(error).toBeInstanceOf(Error);
+              expect(error).toBeInstanceOf(UnusableBody);
             }
           }
         },
@@ -132,31 +135,46 @@ describe('fuzzed answers', () => {
     );
   });
 
-  it('the home tab either builds the home screen or shows its error text', async () => {
+  it('the home tab builds a home screen whose countdown runs exactly when a session runs, or shows its error text', async () => {
     await fc.assert(
       fc.asyncProperty(configurationAnswer, userAnswer, async (config, verify) => {
         const fake = freshFake();
         script(fake, '/api/fetch_app_configuration/', config);
         script(fake, '/api/verify/', verify);
+        let inputs: HomeContentInputs | null;
         try {
-          const loaded = await settled(fake, loadHome());
-          // Nobody signs out here: a load is always applied.
-          expect(loaded).not.toBeNull();
-          const inputs = loaded!;
-          expect(Number.isInteger(inputs.remainingSeconds)).toBe(true);
-          expect(typeof inputs.canStart).toBe('boolean');
-          expect(
-            [inputs.miningRateText, inputs.teamCountText, inputs.teamMessageBody].every(isText),
-          ).toBe(true);
+          inputs = await settled(fake, loadHome());
         } catch (error) {
           expect(loadErrorText(error)).toMatch(/^Error: /);
+          return;
         }
+        // Nobody signs out here: a load is always applied.
+        expect(inputs).not.toBeNull();
+        const built = inputs!;
+        expect(Number.isInteger(built.remainingSeconds)).toBe(true);
+        expect(Number.isFinite(built.startingBalance)).toBe(true);
+        expect(
+          [built.miningRateText, built.teamCountText, built.teamMessageBody].every(isText),
+        ).toBe(true);
+        const isRunning = !built.canStart;
+        if (isRunning) expect(built.remainingSeconds).toBeGreaterThanOrEqual(0);
+
+        // The screen built from it, whose first poll gets the same answer.
+        const session = new HomeSession(built);
+        session.start();
+        await settled(fake, session.periodicUpdateAppbar());
+        fake.time.advance(2000);
+        expect(session.state).toMatchObject({
+          canStart: !isRunning,
+          isCountdownRunning: isRunning,
+        });
+        expectDrawableBalance(session.state.balanceNotifier);
       }),
       { numRuns: RUNS.home },
     );
   });
 
-  it('the home poll applies what it can and never throws; the balance text stays drawable', async () => {
+  it('the home poll shows a finite balance, and canStart and the countdown follow the session it reports', async () => {
     await forVerifyAnswers(RUNS.poll, async (fake) => {
       const session = new HomeSession({
         remainingSeconds: 0,
@@ -165,12 +183,19 @@ describe('fuzzed answers', () => {
         miningRateText: '0.0',
         teamCountText: '0/0',
       });
+      session.start();
       await settled(fake, session.periodicUpdateAppbar());
       fake.time.advance(2000);
       const { state } = session;
-      expect(typeof state.canStart).toBe('boolean');
       expect(isText(state.teamCountText) && isText(state.miningRateText)).toBe(true);
-      expect(isText(balanceText(state.balanceNotifier).whole)).toBe(true);
+      expectDrawableBalance(state.balanceNotifier);
+      expectDrawableBalance(liveBalance.getState().globalBalance);
+      const reported = await reportedSession(fake);
+      if (reported === 'unusable') return;
+      expect(state).toMatchObject({
+        canStart: reported !== 'running',
+        isCountdownRunning: reported === 'running',
+      });
     });
   });
 
@@ -237,6 +262,33 @@ describe('fuzzed answers', () => {
     );
   });
 });
+
+/** A balance the displays can draw: finite, so its text holds digits only. */
+function expectDrawableBalance(balance: number): void {
+  expect(Number.isFinite(balance)).toBe(true);
+  const text = balanceText(balance);
+  expect(`${text.whole}${text.fraction}`).not.toMatch(/Infinity|NaN/);
+}
+
+/**
+ * The session a verify answer reports, read the way the screens read it: running, none, expired,
+ * or unusable (no answer, a body that is not a user state, a value of the wrong type).
+ */
+async function reportedSession(
+  fake: FakePlatform,
+): Promise<'running' | 'none' | 'expired' | 'unusable'> {
+  try {
+    const user = readUserState((await verify('tok')).json());
+    const seen = user.seenAdvertisementTime();
+    user.cryptoMiningRate();
+    user.userReferralGroup();
+    user.initialBalance();
+    if (seen === null) return 'none';
+    return remainingSessionSeconds(seen, fake.time.now()) >= 0 ? 'running' : 'expired';
+  } catch {
+    return 'unusable';
+  }
+}
 
 /** Every reader of the user state and of the configuration, each on its own. */
 const userStateReads: ((raw: unknown) => unknown)[] = [

@@ -276,7 +276,10 @@ let lastAppliedPoll = 0;
 interface Countdown {
   readonly startedAt: number;
   readonly startSeconds: number;
-  /** Resumed from the clock after the timers were taken back: the next answer sets it anew. */
+  /**
+   * Not from a known session (resumed after the timers were taken back, or started from inputs
+   * without one): the next answer that reports a running session sets it anew.
+   */
   readonly isProvisional: boolean;
 }
 
@@ -447,6 +450,8 @@ export class HomeSession {
     this.everyMinuteFetch();
     this._createRewardedAd(false);
     this.startOneDayTimer(remainingSeconds);
+    // Started from inputs that knew of no running session: an answer that reports one sets it.
+    if (this.inputs.canStart) this.markCountdownProvisional();
   }
 
   private takeBack(): void {
@@ -473,6 +478,10 @@ export class HomeSession {
     const countdown = this.countdown;
     if (!countdown) return;
     this.startOneDayTimer(this.countdownSecondsLeft(countdown));
+    this.markCountdownProvisional();
+  }
+
+  private markCountdownProvisional(): void {
     if (this.countdown) this.countdown = { ...this.countdown, isProvisional: true };
   }
 
