@@ -2,6 +2,8 @@ import { resetLiveBalance } from '../src/globals/live_balance';
 import { resetSessionValues } from '../src/globals/session_values';
 import { resetSignOut } from '../src/globals/sign_out';
 import { resetTimers } from '../src/globals/timers';
+import { setPlatform } from '../src/platform';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 /** Resets the shared values, the live balance, the timers and the sign-out listeners. */
 export function resetGlobals(): void {
@@ -9,4 +11,19 @@ export function resetGlobals(): void {
   resetTimers();
   resetLiveBalance();
   resetSignOut();
+}
+
+/** A fresh fake platform and fresh globals for each test of the file; gives the current fake. */
+export function withFreshGlobals(): () => FakePlatform {
+  let fake = createFakePlatform();
+  beforeEach(() => {
+    fake = createFakePlatform();
+    setPlatform(fake);
+    resetGlobals();
+  });
+  afterEach(() => {
+    resetGlobals();
+    setPlatform();
+  });
+  return () => fake;
 }

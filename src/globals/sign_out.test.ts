@@ -1,22 +1,9 @@
-import { resetGlobals } from '../../test/globals';
-import { setPlatform } from '../platform';
 import { liveBalance, setLiveBalance } from './live_balance';
 import { onSignedOut, sessionEnded, staleAfterSignOut } from './sign_out';
 import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from './timers';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { withFreshGlobals } from '../../test/globals';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  resetGlobals();
-});
-
-afterEach(() => {
-  resetGlobals();
-  setPlatform();
-});
+const fake = withFreshGlobals();
 
 describe('the sign-out epoch', () => {
   it('makes a request sent before a sign-out stale, and one sent after it fresh', () => {
@@ -30,14 +17,14 @@ describe('the sign-out epoch', () => {
   });
 
   it('stops the session timers, forgets the live balance and tells each listener until it leaves', () => {
-    globalTimers.push(fake.timers.setInterval(() => {}, 5000));
+    globalTimers.push(fake().timers.setInterval(() => {}, 5000));
     startGlobalTimer();
     setLiveBalance({ globalBalance: 12, balanceStep: 0.1, lastShownBalance: 12, lastAnswerAt: 5 });
     const heard: string[] = [];
     const leave = onSignedOut(() => heard.push('first'));
     onSignedOut(() => heard.push('second'));
     sessionEnded();
-    expect(fake.time.activeTimerCount()).toBe(0);
+    expect(fake().time.activeTimerCount()).toBe(0);
     expect([globalTimers.length, isGlobalTimerRunning()]).toEqual([0, false]);
     expect(liveBalance.getState()).toMatchObject({
       globalBalance: 0,

@@ -1,5 +1,3 @@
-import { resetGlobals } from '../../test/globals';
-import { setPlatform } from '../platform';
 import { liveBalance, setLiveBalance } from './live_balance';
 import {
   cancelAllTimers,
@@ -10,33 +8,22 @@ import {
   stopGlobalTimer,
   stopSessionTimers,
 } from './timers';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { withFreshGlobals } from '../../test/globals';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  resetGlobals();
-});
-
-afterEach(() => {
-  resetGlobals();
-  setPlatform();
-});
+const fake = withFreshGlobals();
 
 describe('the one 1-second clock', () => {
   it('ticks every per-second timer in one task, in starting order, on one platform interval', () => {
     const ticks: string[] = [];
-    const countdown = everySecond(() => ticks.push(`countdown ${fake.time.now()}`));
-    fake.time.advance(300);
-    everySecond(() => ticks.push(`balance ${fake.time.now()}`));
-    fake.time.advance(450);
+    const countdown = everySecond(() => ticks.push(`countdown ${fake().time.now()}`));
+    fake().time.advance(300);
+    everySecond(() => ticks.push(`balance ${fake().time.now()}`));
+    fake().time.advance(450);
     // Started 250 ms before a beat: its first tick is the beat after, the one nearest a second on.
-    everySecond(() => ticks.push(`late ${fake.time.now()}`));
-    const start = fake.time.now() - 750;
-    expect(fake.time.activeTimerCount()).toBe(1);
-    fake.time.advance(2250);
+    everySecond(() => ticks.push(`late ${fake().time.now()}`));
+    const start = fake().time.now() - 750;
+    expect(fake().time.activeTimerCount()).toBe(1);
+    fake().time.advance(2250);
     expect(ticks).toEqual([
       `countdown ${start + 1000}`,
       `balance ${start + 1000}`,
@@ -55,15 +42,15 @@ describe('the one 1-second clock', () => {
     let second = 0;
     const a = everySecond(() => first++);
     const b = everySecond(() => second++);
-    fake.time.advance(1000);
+    fake().time.advance(1000);
     a.cancel();
     expect(a.isActive).toBe(false);
-    fake.time.advance(2000);
+    fake().time.advance(2000);
     expect([first, second]).toEqual([1, 3]);
     b.cancel();
-    expect(fake.time.activeTimerCount()).toBe(0);
+    expect(fake().time.activeTimerCount()).toBe(0);
     const c = everySecond(() => first++);
-    fake.time.advance(1000);
+    fake().time.advance(1000);
     expect([first, c.isActive]).toEqual([2, true]);
   });
 });
@@ -72,7 +59,7 @@ describe('global balance timer', () => {
   it('adds balanceStep to globalBalance every second', () => {
     setLiveBalance({ globalBalance: 10, balanceStep: 0.005 });
     startGlobalTimer();
-    fake.time.advance(3000);
+    fake().time.advance(3000);
     expect(liveBalance.getState().globalBalance).toBeCloseTo(10.015, 10);
     expect(isGlobalTimerRunning()).toBe(true);
   });
@@ -81,8 +68,8 @@ describe('global balance timer', () => {
     setLiveBalance({ globalBalance: 0, balanceStep: 1 });
     startGlobalTimer();
     startGlobalTimer();
-    expect(fake.time.activeTimerCount()).toBe(1);
-    fake.time.advance(2000);
+    expect(fake().time.activeTimerCount()).toBe(1);
+    fake().time.advance(2000);
     expect(liveBalance.getState().globalBalance).toBe(2);
   });
 
@@ -91,15 +78,15 @@ describe('global balance timer', () => {
     stopGlobalTimer();
     stopGlobalTimer();
     expect(isGlobalTimerRunning()).toBe(false);
-    expect(fake.time.activeTimerCount()).toBe(0);
+    expect(fake().time.activeTimerCount()).toBe(0);
   });
 });
 
 describe('timer registry', () => {
   it('cancelAllTimers cancels every registered timer and keeps the entries', () => {
     globalTimers.push(
-      fake.timers.setInterval(() => {}, 1000),
-      fake.timers.setInterval(() => {}, 5000),
+      fake().timers.setInterval(() => {}, 1000),
+      fake().timers.setInterval(() => {}, 5000),
     );
     startGlobalTimer();
     cancelAllTimers();
@@ -109,14 +96,14 @@ describe('timer registry', () => {
   });
 
   it('stopSessionTimers cancels and empties the registry and stops the global timer', () => {
-    globalTimers.push(fake.timers.setInterval(() => {}, 1000));
+    globalTimers.push(fake().timers.setInterval(() => {}, 1000));
     const registered = globalTimers[0];
     startGlobalTimer();
     stopSessionTimers();
     expect(globalTimers).toHaveLength(0);
     expect(registered?.isActive).toBe(false);
     expect(isGlobalTimerRunning()).toBe(false);
-    expect(fake.time.activeTimerCount()).toBe(0);
+    expect(fake().time.activeTimerCount()).toBe(0);
   });
 });
 
@@ -127,7 +114,7 @@ describe('the global balance timer with the server out of reach', () => {
     ['offline, stops the estimate at the session end', T0, 3],
     ['online, leaves the balance to the polls', null, 5],
   ])('the global balance timer, %s', (_case, offlineAsOf, steps) => {
-    const now = fake.clock.now();
+    const now = fake().clock.now();
     setLiveBalance({
       globalBalance: 10,
       balanceStep: 1,
@@ -136,7 +123,7 @@ describe('the global balance timer with the server out of reach', () => {
       estimateFrom: { balance: 10, at: now },
     });
     startGlobalTimer();
-    fake.time.advance(5000);
+    fake().time.advance(5000);
     expect(liveBalance.getState().globalBalance).toBe(10 + steps);
   });
 
@@ -148,7 +135,7 @@ describe('the global balance timer with the server out of reach', () => {
     ['a freeze past the session end', 600_000, 120_000, 10 + 0.005 * 120],
     ['no session reported', 600_000, null, 10],
   ])('offline after %s', (_case, frozenMs, endsAfterMs, expected) => {
-    const now = fake.clock.now();
+    const now = fake().clock.now();
     setLiveBalance({
       globalBalance: 10,
       balanceStep: 0.005,
@@ -157,8 +144,8 @@ describe('the global balance timer with the server out of reach', () => {
       estimateFrom: { balance: 10, at: now },
     });
     startGlobalTimer();
-    fake.time.freeze(frozenMs);
-    fake.time.advance(1000);
+    fake().time.freeze(frozenMs);
+    fake().time.advance(1000);
     expect(liveBalance.getState().globalBalance).toBeCloseTo(expected, 9);
   });
 });

@@ -10,7 +10,7 @@ import { liveBalance, offlineEstimate } from './live_balance';
 
 /**
  * The home screens' periodic timers (countdown, balance tick, poll). They outlive their screen;
- * they are stopped only at a language change from the home screen and at sign-out.
+ * they stop while a language change from the home screen runs, and at sign-out.
  */
 export const globalTimers: TimerHandle[] = [];
 
