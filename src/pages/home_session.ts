@@ -8,6 +8,9 @@
  * cancelled. Leaving the home screen stops nothing, so the balance keeps moving on other screens.
  * After a sign-out nothing of the signed-out account runs: late answers are dropped and its
  * screens never act again.
+ *
+ * Where a screen stands is one value (`HomePhase`, with whether it is shown and whether a poll is
+ * out); `transition` is the only place that moves it, and every event passes through it.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -579,8 +582,8 @@ export class HomeSession {
   // --- poll ----------------------------------------------------------------------------------
 
   /**
-   * Polls now, then every 5 seconds (the name is older than the period); a tick that finds a
-   * poll still waiting sends nothing.
+   * Polls now, then every 5 seconds, not every minute as the name says (a name other code knows
+   * it by); a tick that finds a poll still waiting sends nothing.
    */
   everyMinuteFetch(): void {
     if (!TIMER_PHASES.includes(this.machine.phase)) return;
@@ -589,9 +592,9 @@ export class HomeSession {
   }
 
   /**
-   * Polls the user state once (the name is older than what it polls: it refreshes the home
-   * screen, app bar included), or, with a poll of this screen still out, once that one is in.
-   * Resolves when the poll has settled.
+   * Polls the user state once (despite the name, the user state, which sets the home screen's
+   * values and the balance; the app bar is not asked), or, with a poll of this screen still out,
+   * once that one is in. Resolves when the poll has settled.
    */
   periodicUpdateAppbar(): Promise<void> {
     this.dispatch({ type: 'pollWanted' });
