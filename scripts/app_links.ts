@@ -2,9 +2,11 @@
  * How the phone's system hands the referral link (the web site's "/" with the query "i") to the
  * app, filled from the web site's origin.
  *
- * Android matches links by scheme, host, port and path only, never by query: the filter takes
- * exactly the path "/", so the site's home page opens the app as well (which then ignores a
- * link without a code), while every other page stays in the browser. Verification (autoVerify)
+ * An Android intent filter matches scheme, host, port and path, never the query: the filter
+ * takes exactly the path "/". Android 15 and later (with Google services) narrow it to a
+ * non-empty "i" by the components in the site's assetlinks.json; earlier versions open the app
+ * for the site's home page as well (the app ignores a link without a code). Every other page
+ * stays in the browser. Verification (autoVerify)
  * needs https and the site's assetlinks.json; on http (development) the filter still lets the
  * user choose the app.
  * iOS matches the query through the components of the site's apple-app-site-association; the

@@ -1,8 +1,14 @@
 /**
  * The two files by which Android and iOS let the app open the web site's links. Android verifies
- * the package and its signing certificates; iOS the team and bundle id, and opens only links
- * whose components match: path "/" with a non-empty query "i" (the referral link).
+ * the package and its signing certificates; iOS the team and bundle id. Both files name the one
+ * link form the app opens, path "/" with a non-empty query "i" (the referral link): iOS matches
+ * only links with those components; Android 15 and later (with Google services) narrow the app's
+ * intent filter, which cannot name a query, by the same components, and earlier versions ignore
+ * them and open the app for the site's "/" with or without a code.
  */
+
+/** The referral link: path "/" and a query "i" of at least one character. */
+const referralLink = { '/': '/', '?': { i: '?*' } };
 
 /** What the files name; each file is served only when all of its part is given. */
 export interface AppLinkSettings {
@@ -25,6 +31,11 @@ export function assetLinks(settings: AppLinkSettings): unknown[] | null {
         package_name: androidPackage,
         sha256_cert_fingerprints: [...androidCertFingerprints],
       },
+      relation_extensions: {
+        'delegate_permission/common.handle_all_urls': {
+          dynamic_app_link_components: [referralLink],
+        },
+      },
     },
   ];
 }
@@ -40,8 +51,7 @@ export function appleAppSiteAssociation(settings: AppLinkSettings): object | nul
           appIDs: [`${appleTeamId}.${iosBundleId}`],
           components: [
             {
-              '/': '/',
-              '?': { i: '?*' },
+              ...referralLink,
               comment: 'The referral link; every other page stays in the browser.',
             },
           ],

@@ -20,19 +20,22 @@ describe('files that let the app open the site’s links', () => {
         const android = await get(h, '/.well-known/assetlinks.json');
         assert.equal(android.statusCode, 200);
         assert.match(String(android.headers['content-type']), /^application\/json/);
-        assert.deepEqual(android.json(), [
-          {
-            relation: ['delegate_permission/common.handle_all_urls'],
-            target: {
-              namespace: 'android_app',
-              package_name: 'com.example.lumo',
-              sha256_cert_fingerprints: [
-                FINGERPRINT.toUpperCase(),
-                FINGERPRINT.replace(/^10/, 'ff').toUpperCase(),
-              ],
-            },
-          },
-        ]);
+        const [statement] = android.json();
+        assert.deepEqual(statement.relation, ['delegate_permission/common.handle_all_urls']);
+        assert.deepEqual(statement.target, {
+          namespace: 'android_app',
+          package_name: 'com.example.lumo',
+          sha256_cert_fingerprints: [
+            FINGERPRINT.toUpperCase(),
+            FINGERPRINT.replace(/^10/, 'ff').toUpperCase(),
+          ],
+        });
+        // Android 15 and later narrow the intent filter (which cannot name a query) to these.
+        assert.deepEqual(
+          statement.relation_extensions['delegate_permission/common.handle_all_urls']
+            .dynamic_app_link_components,
+          [{ '/': '/', '?': { i: '?*' } }],
+        );
         const ios = await get(h, '/.well-known/apple-app-site-association');
         assert.equal(ios.statusCode, 200);
         // iOS reads the file only as JSON, with no redirect and no extension in the name.
