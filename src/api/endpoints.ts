@@ -3,27 +3,30 @@
  * server expects. Each resolves with the answer of any status and rejects only without one.
  */
 import { postForm, postJson, type ApiResponse } from './client';
+import { keptAnswer } from './last_known_state';
 
 type Token = string | null;
 
 const withAuth = (token: Token) => ({ authorization: { token } });
 
+// The answers to verify and to the configuration request are kept as the last known state.
+
 export function verify(token: Token): Promise<ApiResponse> {
-  return postJson('/api/verify/', { token });
+  return keptAnswer(postJson('/api/verify/', { token }), { userStateOf: token });
 }
 
 /** Verify with the Authorization header as well (the transaction history sends both). */
 export function verifyWithAuthorization(token: Token): Promise<ApiResponse> {
-  return postJson('/api/verify/', { token }, withAuth(token));
+  return keptAnswer(postJson('/api/verify/', { token }, withAuth(token)), { userStateOf: token });
 }
 
 /** Verify with a form-encoded body and no other header. */
 export function verifyForm(token: Token): Promise<ApiResponse> {
-  return postForm('/api/verify/', { token: token ?? '' });
+  return keptAnswer(postForm('/api/verify/', { token: token ?? '' }), { userStateOf: token });
 }
 
 export function fetchAppConfiguration(token: Token): Promise<ApiResponse> {
-  return postJson('/api/fetch_app_configuration/', { token });
+  return keptAnswer(postJson('/api/fetch_app_configuration/', { token }), 'configuration');
 }
 
 export type AccountChange =

@@ -220,10 +220,10 @@ describe('fuzzed answers', () => {
     });
   });
 
-  it('the transaction history shows its rows or keeps "No records"', async () => {
+  it('the transaction history shows its rows or says it could not load them', async () => {
     await forVerifyAnswers(RUNS.transactions, async (fake) => {
-      const transactions = await settled(fake, _fetchTransactions());
-      for (const transaction of transactions ?? []) {
+      const result = await settled(fake, _fetchTransactions());
+      for (const transaction of result.kind === 'answered' ? result.value : []) {
         expect(isText(amountText(transaction.amount))).toBe(true);
       }
     });

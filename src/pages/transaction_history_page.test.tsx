@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
@@ -68,21 +68,27 @@ describe('transaction history', () => {
     expect(request?.headers['Content-Type']).toMatch(/^application\/json/);
   });
 
-  it('without a stored token sends null and "Token null", and the refusal leaves "No records"', async () => {
+  it('without a stored token sends null and "Token null", and the refusal says the load failed', async () => {
     fake.secureStore.entries.delete('token');
     answerTransactions('[]', 401);
     await openTransactions();
     const [request] = fake.http.requestsTo('POST', '/api/verify/');
     expect(request?.body).toBe('{"token":null}');
     expect(request?.headers.Authorization).toBe('Token null');
-    expect(screen.getByText('No records')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
     expect(fake.logger.errors.map((entry) => entry.message)).toEqual([
       'Failed to load transactions',
     ]);
   });
 
+  it('on an empty list shows "No records"', async () => {
+    answerTransactions('[]');
+    await openTransactions();
+    expect(screen.getByText('No records')).toBeTruthy();
+    expect(amounts()).toEqual([]);
+  });
+
   it.each([
-    ['an empty list', () => answerTransactions('[]')],
     ['a 500', () => answerTransactions('[{"amount":1}]', 500)],
     ['no connection', () => fake.http.fail('POST', '/api/verify/')],
     ['a body that is not JSON', () => fake.http.on('POST', '/api/verify/', { text: 'oops' })],
@@ -91,11 +97,43 @@ describe('transaction history', () => {
       () => fake.http.on('POST', '/api/verify/', { json: { username: 'ana' } }),
     ],
     ['transactions not a list', () => answerTransactions('{"amount":1}')],
-  ])('on %s shows "No records"', async (_case, script) => {
-    script();
+  ])(
+    'on %s says the load failed, never "No records", and offers Try again',
+    async (_case, script) => {
+      script();
+      await openTransactions();
+      expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+      expect(screen.queryByText('No records')).toBeNull();
+      expect(screen.queryByText(/Error|TypeError|Unusable/)).toBeNull();
+      answerTransactions('[{"amount":3}]');
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle(fake);
+      expect(amounts()).toEqual(['3']);
+    },
+  );
+
+  it('while loading shows a named progress indicator, not "No records"', async () => {
+    fake.http.hold('POST', '/api/verify/');
     await openTransactions();
-    expect(screen.getByText('No records')).toBeTruthy();
-    expect(amounts()).toEqual([]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No records')).toBeNull();
+  });
+
+  it('without an answer loads again by itself once the server answers', async () => {
+    fake.http.fail('POST', '/api/verify/');
+    await openTransactions();
+    expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+    answerTransactions('[{"amount":4}]');
+    await act(() => fake.time.advanceAsync(5000));
+    expect(amounts()).toEqual(['4']);
+    expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(2);
+  });
+
+  it('a refusal waits for Try again: it does not ask again by itself', async () => {
+    answerTransactions('[]', 401);
+    await openTransactions();
+    await act(() => fake.time.advanceAsync(30_000));
+    expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
   });
 
   it('keeps the list through a language change, re-labelling its rows, and fetches once', async () => {

@@ -1,35 +1,41 @@
-import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { _fetchTransactions } from './transaction_history_page_logic';
+import { _fetchTransactions, lastKnownTransactions } from './transaction_history_page_logic';
 import type { Transaction } from '../api/readers';
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { decorative } from '../components/decorative';
-import { useLoadOnce } from '../components/load_once';
+import { useScreenLoad } from '../components/screen_load';
+import { LoadedBody } from '../components/screen_load_views';
 import { amountText } from '../format/amount_text';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import MaterialIcons from '../icons/material_icons';
 
 const GREEN = '#2E7D32';
 
-/** "/transactions": the received amounts, fetched once; "No records" until there are some. */
+/**
+ * "/transactions": the received amounts, loaded when the screen is created; "No records" only
+ * when the answer holds none.
+ */
 export function TransactionHistoryPage() {
   const t = useTranslation();
-  const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
-  useLoadOnce(_fetchTransactions, setTransactions);
+  const load = useScreenLoad(_fetchTransactions, { lastKnown: lastKnownTransactions });
 
   return (
     <View style={styles.screen}>
       <DashboardTopBar title={t.transactions} height={50} backIcon={narrowBackArrow} />
-      {transactions.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No records</Text>
-        </View>
-      ) : (
-        <FlatList data={transactions} keyExtractor={keyOfRow} renderItem={renderTransaction} />
-      )}
+      <LoadedBody load={load}>
+        {(transactions) =>
+          transactions.length === 0 ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>No records</Text>
+            </View>
+          ) : (
+            <FlatList data={transactions} keyExtractor={keyOfRow} renderItem={renderTransaction} />
+          )
+        }
+      </LoadedBody>
     </View>
   );
 }

@@ -1,22 +1,24 @@
 import { verifyWithAuthorization } from '../api/endpoints';
-import { readUserState, type Transaction } from '../api/readers';
+import type { Transaction, UserStateReader } from '../api/readers';
 import { readToken } from '../api/session';
-import { platform } from '../platform';
+import type { KnownValue, LoadResult } from '../components/screen_load_logic';
+import { fromLastKnownUserState, loadFromVerify } from './user_state_load';
+
+const transactionsOf = (user: UserStateReader) => user.transactions();
 
 /**
- * The user's transactions in the server's order, or null when they could not be loaded (the
- * reason goes to the error log; the screen keeps its empty list).
+ * The user's transactions in the server's order. A refusal or an unusable body is logged as
+ * "Failed to load transactions".
  */
-export async function _fetchTransactions(): Promise<readonly Transaction[] | null> {
-  try {
-    const response = await verifyWithAuthorization(await readToken());
-    if (response.status !== 200) throw new Error('Failed to load transactions');
-    return readUserState(response.json()).transactions();
-  } catch (error) {
-    platform().logger.error(
-      error instanceof Error ? error.message : 'Failed to load transactions',
-      error,
-    );
-    return null;
-  }
+export function _fetchTransactions(): Promise<LoadResult<readonly Transaction[]>> {
+  return loadFromVerify(
+    async () => verifyWithAuthorization(await readToken()),
+    transactionsOf,
+    'Failed to load transactions',
+  );
+}
+
+/** The transactions of the last known state. */
+export function lastKnownTransactions(): KnownValue<readonly Transaction[]> | null {
+  return fromLastKnownUserState(transactionsOf);
 }
