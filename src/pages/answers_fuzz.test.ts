@@ -211,10 +211,11 @@ describe('fuzzed answers', () => {
     });
   });
 
-  it('the team screen shows a team or keeps its indicator', async () => {
+  it('the team screen shows a team or says it could not load it', async () => {
     await forVerifyAnswers(RUNS.team, async (fake) => {
-      const team = await settled(fake, fetchTeam());
-      if (team !== null) {
+      const result = await settled(fake, fetchTeam());
+      if (result.kind === 'answered') {
+        const team = result.value;
         expect(Number.isInteger(team.activeCount) && team.activeCount <= team.teamSize).toBe(true);
       }
     });

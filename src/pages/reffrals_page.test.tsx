@@ -78,22 +78,53 @@ describe('referral team', () => {
     expect(rowTexts()).toEqual([]);
   });
 
+  it('while loading shows a named progress indicator and the usable app bar', async () => {
+    fake.http.hold('POST', '/api/verify/');
+    await openReferrals();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Referral Team Members')).toBeNull();
+    expect(screen.getByText('My Team')).toBeTruthy();
+  });
+
   it.each([
-    ['a 401', () => answerTeam('[]', 401)],
-    ['no connection', () => fake.http.fail('POST', '/api/verify/')],
-    ['a body that is not JSON', () => fake.http.on('POST', '/api/verify/', { text: '<html>' })],
+    ['a 401', () => answerTeam('[]', 401), 1],
+    ['a body that is not JSON', () => fake.http.on('POST', '/api/verify/', { text: '<html>' }), 1],
     [
       'a group that is not a list',
       () => fake.http.on('POST', '/api/verify/', { json: { user_referral_group: {} } }),
+      1,
     ],
-  ])('on %s keeps the indicator and the usable app bar', async (_case, script) => {
-    script();
+    // Without an answer it asks again every 5 seconds.
+    ['no connection', () => fake.http.fail('POST', '/api/verify/'), 13],
+  ])(
+    'on %s says the load failed, keeps the app bar, and Try again loads it',
+    async (_case, script, requestsInAMinute) => {
+      script();
+      await openReferrals();
+      await act(() => fake.time.advanceAsync(60_000));
+      expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+      expect(screen.queryByText('Referral Team Members')).toBeNull();
+      expect(screen.getByText('My Team')).toBeTruthy();
+      expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(requestsInAMinute);
+      answerTeam('[{"username":"bo","ismining":true}]');
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle(fake);
+      expect(screen.getByText('Currently mining 1/1')).toBeTruthy();
+    },
+  );
+
+  it('without an answer shows the last known team, marked offline, until the server answers', async () => {
+    answerTeam('[{"username":"bo","ismining":true},{"username":"cy","ismining":false}]');
+    const first = await openReferrals();
+    first.unmount();
+    fake.http.fail('POST', '/api/verify/');
     await openReferrals();
-    await act(() => fake.time.advanceAsync(60_000));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('Referral Team Members')).toBeNull();
-    expect(screen.getByText('My Team')).toBeTruthy();
-    expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
+    expect(screen.getByText('Currently mining 1/2')).toBeTruthy();
+    expect(screen.getByText(/^offline · as of /)).toBeTruthy();
+    answerTeam('[{"username":"bo","ismining":true},{"username":"cy","ismining":true}]');
+    await act(() => fake.time.advanceAsync(5000));
+    expect(screen.getByText('Currently mining 2/2')).toBeTruthy();
+    expect(screen.queryByText(/^offline · as of /)).toBeNull();
   });
 
   it('builds only about a screenful of rows for a big team', async () => {

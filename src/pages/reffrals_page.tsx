@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import {
   countText,
   fetchData,
+  lastKnownTeam,
   memberTitle,
   miningText,
   remindInactive,
@@ -19,32 +20,26 @@ import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { decorative } from '../components/decorative';
 import { images } from '../components/images';
 import { useInFlight } from '../components/in_flight';
-import { useLoadOnce } from '../components/load_once';
 import { showMessageBar } from '../components/message_bar';
 import { progressIcon } from '../components/progress_icon';
 import { ReferralQrCode } from '../components/referral_qr_code';
+import { useScreenLoad } from '../components/screen_load';
+import { LoadedBody } from '../components/screen_load_views';
 import { globals } from '../globals/session_values';
 import { referralLink } from '../web_pages';
 
-/** "/referrals": the referral team, loaded once; the indicator stays until a 200 answer. */
+/**
+ * "/referrals": the referral team, loaded when the screen is created (the last known team while
+ * it loads); a failed load says so and offers Try again.
+ */
 export function ReferralsPage() {
   const t = useTranslation();
-  const [team, setTeam] = useState<ReferralTeam | null>(null);
-  // Counts and list come from the same answer, in one change.
-  useLoadOnce(fetchData, setTeam);
+  const load = useScreenLoad(fetchData, { lastKnown: lastKnownTeam });
 
   return (
     <View style={styles.screen}>
       <DashboardTopBar title={t.my_team} languageLabelStyle={styles.languageLabel} />
-      {team ? <ReferralsContent team={team} /> : _buildLoadingIndicator()}
-    </View>
-  );
-}
-
-function _buildLoadingIndicator() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={colors.accent} size="large" />
+      <LoadedBody load={load}>{(team) => <ReferralsContent team={team} />}</LoadedBody>
     </View>
   );
 }
@@ -131,7 +126,6 @@ function MemberRow({ member }: { readonly member: ReferralMember }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   languageLabel: { fontWeight: 'bold' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },
   message: { marginTop: 8, fontSize: 14, color: colors.black },

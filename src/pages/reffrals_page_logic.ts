@@ -3,12 +3,14 @@
  * member's row, and the reminder request.
  */
 import { notifyUser, verify } from '../api/endpoints';
-import { activeCount, readUserState, type ReferralMember } from '../api/readers';
+import { activeCount, type ReferralMember, type UserStateReader } from '../api/readers';
 import { readToken } from '../api/session';
 import { isTooManyAttempts } from '../api/status';
+import type { KnownValue, LoadResult } from '../components/screen_load_logic';
 import { jsonText } from '../format/amount_text';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { platform } from '../platform';
+import { fromLastKnownUserState, loadFromVerify } from './user_state_load';
 
 export interface ReferralTeam {
   readonly activeCount: number;
@@ -16,20 +18,23 @@ export interface ReferralTeam {
   readonly members: readonly ReferralMember[];
 }
 
-/**
- * The referral team from the verify request, or null when there is none to show: an answer other
- * than 200 (nothing logged) or a failure below the status (logged).
- */
-export async function fetchData(): Promise<ReferralTeam | null> {
-  try {
-    const response = await verify(await readToken());
-    if (response.status !== 200) return null;
-    const members = readUserState(response.json()).userReferralGroup();
-    return { activeCount: activeCount(members), teamSize: members.length, members };
-  } catch (error) {
-    platform().logger.error('The referral team could not be loaded', error);
-    return null;
-  }
+function teamOf(user: UserStateReader): ReferralTeam {
+  const members = user.userReferralGroup();
+  return { activeCount: activeCount(members), teamSize: members.length, members };
+}
+
+/** The referral team from the verify request; counts and list come from the same answer. */
+export function fetchData(): Promise<LoadResult<ReferralTeam>> {
+  return loadFromVerify(
+    async () => verify(await readToken()),
+    teamOf,
+    'The referral team could not be loaded',
+  );
+}
+
+/** The referral team of the last known state. */
+export function lastKnownTeam(): KnownValue<ReferralTeam> | null {
+  return fromLastKnownUserState(teamOf);
 }
 
 /** "Currently mining 2/3". */
