@@ -10,7 +10,7 @@ import { CustomAppBarSession } from './custom_app_bar_logic';
 import { loadErrorText, loadHome, type HomeContentInputs } from './home_loader';
 import { HomeSession } from './home_session';
 import { rateTexts } from './mining_rate_page_logic';
-import { applyUserState, fetchProfile, initialProfile } from './profile_page_logic';
+import { fetchProfile, profileOf } from './profile_page_logic';
 import { fetchData as fetchTeam } from './reffrals_page_logic';
 import { runConfigurationChain, runSessionChain } from './splash_session';
 import { _fetchTransactions } from './transaction_history_page_logic';
@@ -230,16 +230,11 @@ describe('fuzzed answers', () => {
     });
   });
 
-  it('the profile shows what it could read over its placeholders', async () => {
+  it('the profile shows texts it read, or says it could not load them', async () => {
     await forVerifyAnswers(RUNS.profile, async (fake) => {
-      let profile = initialProfile();
-      await settled(
-        fake,
-        fetchProfile((change) => {
-          profile = change(profile);
-        }),
-      );
-      const { isVerified, ...texts } = profile;
+      const result = await settled(fake, fetchProfile());
+      if (result.kind !== 'answered') return;
+      const { isVerified, ...texts } = result.value;
       expect(typeof isVerified).toBe('boolean');
       expect(Object.values(texts).every(isText)).toBe(true);
     });
@@ -304,7 +299,7 @@ const userStateReads: ((raw: unknown) => unknown)[] = [
   (raw) => readUserState(raw).seenAdGasValue(),
   (raw) => readUserState(raw).userReferralGroup(),
   (raw) => readUserState(raw).transactions(),
-  (raw) => applyUserState(initialProfile(), raw),
+  (raw) => profileOf(readUserState(raw)),
 ];
 
 const configurationReads: ((raw: unknown) => unknown)[] = [

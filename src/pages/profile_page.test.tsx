@@ -8,10 +8,10 @@ import { resetRootLocale, setRootLocale, supportedLanguages } from '../classes/l
 import { hideMessageBar, messageBar } from '../components/message_bar';
 import { config } from '../config';
 import { setGlobal } from '../globals/session_values';
+import { serverAnswered } from '../globals/live_balance';
 import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
 import { setPlatform } from '../platform';
 import { ProfilePage } from './profile_page';
-import { PLACEHOLDER_EMAIL } from './profile_page_logic';
 import { routeScreens } from './routes';
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../platform/fakes';
 
@@ -39,6 +39,13 @@ const changeAction = (which: 'name' | 'email' | 'password') =>
 
 const shownMessage = () => messageBar.getState().message;
 
+function expectNoPlaceholders() {
+  for (const text of ['Change me', 'abcxyz', 'ABCXYZ', 'user@example.com']) {
+    expect(screen.queryByText(text)).toBeNull();
+  }
+  expect(screen.queryByLabelText('Email verified')).toBeNull();
+}
+
 const expectDialogClosed = (title: string) => expect(screen.queryByText(title)).toBeNull();
 
 beforeEach(() => {
@@ -59,7 +66,7 @@ afterEach(() => {
 afterAll(() => setPlatform());
 
 describe('loading', () => {
-  it('shows the placeholders until the form-encoded verify answer, then the user', async () => {
+  it('shows a quiet loading state, never placeholders, until the form-encoded verify answer', async () => {
     let answer: (reply: FakeReply) => void = () => {};
     fake.http.on(
       'POST',
@@ -67,10 +74,11 @@ describe('loading', () => {
       () => new Promise<FakeReply>((resolve) => (answer = resolve)),
     );
     await openProfile(null);
-    expect(screen.getAllByText('Change me')).toHaveLength(2);
-    expect(screen.getByText('abcxyz')).toBeTruthy();
-    expect(screen.getByText('ABCXYZ')).toBeTruthy();
-    expect(screen.getByText(PLACEHOLDER_EMAIL)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expectNoPlaceholders();
+    // Nothing that needs the account's values is offered yet; sign-out is.
+    expect(screen.queryAllByRole('button', { name: 'Change' })).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
 
     const [request] = fake.http.requestsTo('POST', '/api/verify/');
     expect(request?.body).toBe('token=tok-1');
@@ -142,16 +150,46 @@ it('keeps the heading clear of the status bar', async () => {
   }
 });
 
-describe('with a 401 verify answer', () => {
+describe('when the load fails', () => {
+  it.each([
+    ['a 401', { status: 401 }],
+    ['a body that is not JSON', { text: '<html>' }],
+  ])('on %s says so in place of the values, with Try again', async (_case, reply) => {
+    await openProfile(reply);
+    expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+    expectNoPlaceholders();
+    expect(screen.queryByText(/Error|Unusable/)).toBeNull();
+    fake.http.on('POST', '/api/verify/', { json: bob });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+  });
+
+  it('without an answer loads again once another request (the home poll) is answered', async () => {
+    fake.http.fail('POST', '/api/verify/');
+    await openProfile(null);
+    expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+    fake.http.on('POST', '/api/verify/', { json: bob });
+    act(() => serverAnswered(fake.clock.now()));
+    await settle();
+    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+  });
+
+  it('without an answer shows the last known values, marked offline', async () => {
+    const first = await openProfile();
+    first.unmount();
+    fake.http.fail('POST', '/api/verify/');
+    await openProfile(null);
+    expect(screen.getAllByText('Bob Builder')).toHaveLength(2);
+    expect(screen.getByText(/^offline · as of /)).toBeTruthy();
+  });
+});
+
+describe('once loaded', () => {
   let stack: () => string[];
 
   beforeEach(async () => {
-    ({ stack } = await openProfile({ status: 401 }));
-  });
-
-  it('keeps the placeholders', () => {
-    expect(screen.getAllByText('Change me')).toHaveLength(2);
-    expect(screen.getByText(PLACEHOLDER_EMAIL)).toBeTruthy();
+    ({ stack } = await openProfile());
   });
 
   it.each([
@@ -171,6 +209,17 @@ describe('with a 401 verify answer', () => {
     expect(shownMessage()?.text).toBe('Referral link copied to clipboard');
   });
 
+  it('opens the password dialog', () => {
+    fireEvent.press(changeAction('password'));
+    expect(screen.getByText('Are you sure you want to change your password?')).toBeTruthy();
+  });
+});
+
+describe('with a 401 verify answer', () => {
+  beforeEach(async () => {
+    await openProfile({ status: 401 });
+  });
+
   it('signs out with the stored token', async () => {
     fake.http.on('POST', '/api/logout/', { status: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -183,9 +232,7 @@ describe('with a 401 verify answer', () => {
     expect(request?.body).toBe('{"token":"tok-1"}');
   });
 
-  it('opens the password dialog and the deletion page', async () => {
-    fireEvent.press(changeAction('password'));
-    expect(screen.getByText('Are you sure you want to change your password?')).toBeTruthy();
+  it('opens the deletion page', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     await settle();
     expect(fake.urlLauncher.opened).toEqual([`${config.webUrl}/api/account_delete/`]);
@@ -343,16 +390,11 @@ describe('password change dialog', () => {
     },
   );
 
-  it('Confirm before the verify answer sends the placeholder address', async () => {
+  it('is not offered before the verify answer, so no made-up address is sent', async () => {
     fake.http.hang('POST', '/api/verify/');
-    await openDialog(null);
-    fake.http.on('POST', '/api/forgot_password_request/', { status: 200 });
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await settle();
-    expect(resetRequests().map((request) => request.body)).toEqual([
-      `{"email":"${PLACEHOLDER_EMAIL}"}`,
-    ]);
-    expect(fake.logger.debugLines).toEqual(['debugpressed', 'debug=======']);
+    await openProfile(null);
+    expect(screen.queryAllByRole('button', { name: 'Change' })).toEqual([]);
+    expect(resetRequests()).toEqual([]);
   });
 
   it('stays open without a message when the request gets no answer; a retry sends again', async () => {

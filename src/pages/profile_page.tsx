@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   fetchProfile,
-  initialProfile,
   isPrivacyOptionsRequired,
+  lastKnownProfile,
   openAccountDeletionPage,
   openPrivacyOptions,
   requestPasswordLink,
   signOut,
+  type ProfileValues,
 } from './profile_page_logic';
 import { useTranslation } from '../classes/language_constants';
 import { AppDialog } from '../components/app_dialog';
@@ -18,6 +19,8 @@ import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
 import { copyableText } from '../components/copyable_text';
 import { decorative } from '../components/decorative';
+import { useScreenLoad } from '../components/screen_load';
+import { LoadedBody } from '../components/screen_load_views';
 import MaterialIcons from '../icons/material_icons';
 import { usePush } from '../navigation';
 
@@ -45,36 +48,51 @@ export function ProfilePage() {
   );
 }
 
-/** The profile; created anew (and loaded again) each time the tab is selected. */
+/**
+ * The profile; created anew (and loaded again) each time the tab is selected. Until an answer
+ * (or the last known state) gives the account's values, only the loading or failed state shows
+ * in their place; sign-out, account deletion and the version line are there throughout.
+ */
 export function ProfileContent() {
   const t = useTranslation();
   const push = usePush();
-  const [profile, setProfile] = useState(initialProfile);
-  const [isPasswordDialogOpen, setPasswordDialogOpen] = useState(false);
+  const load = useScreenLoad(fetchProfile, { lastKnown: lastKnownProfile });
   const hasPrivacyOptions = usePrivacyOptionsRequired();
-
-  useEffect(() => {
-    // An answer arriving after the tab was left is dropped.
-    let isShown = true;
-    const fetchData = () =>
-      fetchProfile((change) => {
-        if (isShown) setProfile(change);
-      });
-    void fetchData();
-    return () => {
-      isShown = false;
-    };
-  }, []);
-
   const _launchURL = () => void openAccountDeletionPage();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <LoadedBody load={load}>{(profile) => <ProfileValuesView profile={profile} />}</LoadedBody>
+
+      <View style={styles.centred}>
+        <Pressable accessibilityRole="button" onPress={() => void signOut(push)}>
+          <Text style={styles.logout}>{t.logout}</Text>
+        </Pressable>
+        <ActionText text={t.delete_account_title} onPress={_launchURL} isCentred />
+        {hasPrivacyOptions ? (
+          <ActionText text={t.privacyOptions} onPress={() => void openPrivacyOptions()} isCentred />
+        ) : null}
+        <Text style={styles.version}>
+          {t.lumo}
+          {VERSION}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The account's values and the changes they lead to. */
+function ProfileValuesView({ profile }: { readonly profile: ProfileValues }) {
+  const t = useTranslation();
+  const push = usePush();
+  const [isPasswordDialogOpen, setPasswordDialogOpen] = useState(false);
   const _showUpdateDialogPassword = () => setPasswordDialogOpen(true);
   const confirmPasswordChange = async () => {
-    // The address as held at the moment of the press: the placeholder before the answer.
     if (await requestPasswordLink(profile.email)) setPasswordDialogOpen(false);
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+    <>
       <Text style={styles.heading}>{profile.displayName}</Text>
 
       <View style={styles.box}>
@@ -114,27 +132,13 @@ export function ProfileContent() {
         <ActionText text={t.change} onPress={_showUpdateDialogPassword} />
       </View>
 
-      <View style={styles.centred}>
-        <Pressable accessibilityRole="button" onPress={() => void signOut(push)}>
-          <Text style={styles.logout}>{t.logout}</Text>
-        </Pressable>
-        <ActionText text={t.delete_account_title} onPress={_launchURL} isCentred />
-        {hasPrivacyOptions ? (
-          <ActionText text={t.privacyOptions} onPress={() => void openPrivacyOptions()} isCentred />
-        ) : null}
-        <Text style={styles.version}>
-          {t.lumo}
-          {VERSION}
-        </Text>
-      </View>
-
       {isPasswordDialogOpen ? (
         <PasswordDialog
           onClose={() => setPasswordDialogOpen(false)}
           onConfirm={() => void confirmPasswordChange()}
         />
       ) : null}
-    </ScrollView>
+    </>
   );
 }
 

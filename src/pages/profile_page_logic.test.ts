@@ -1,14 +1,13 @@
 import { resetGlobals } from '../../test/globals';
 import { messageBar } from '../components/message_bar';
+import { readUserState } from '../api/readers';
 import { config } from '../config';
 import { setGlobal } from '../globals/session_values';
 import { setPlatform } from '../platform';
 import {
-  applyUserState,
   fetchProfile,
-  initialProfile,
   openAccountDeletionPage,
-  PLACEHOLDER_EMAIL,
+  profileOf,
   requestPasswordLink,
   type ProfileValues,
 } from './profile_page_logic';
@@ -32,8 +31,8 @@ const full = {
   is_verified: true,
 };
 
-describe('applyUserState', () => {
-  const placeholders = (): ProfileValues => initialProfile();
+describe('profileOf', () => {
+  const profile = (body: unknown) => profileOf(readUserState(body));
 
   it.each<[string, Record<string, unknown>, Partial<ProfileValues>]>([
     [
@@ -52,53 +51,32 @@ describe('applyUserState', () => {
       { ...full, name: 'changeme' },
       { displayName: 'bob', username: 'bob', invitationCode: 'bob' },
     ],
-    [
-      '"changeme" with a null user name shows the held user name',
-      { ...full, name: 'changeme', username: null },
-      { displayName: 'abcxyz', username: 'abcxyz', invitationCode: 'ABCXYZ' },
-    ],
     ['"ChangeMe" is a real name', { ...full, name: 'ChangeMe' }, { displayName: 'ChangeMe' }],
+    // Nothing made up stands in for a value the account lacks.
+    ['null name shows the user name', { ...full, name: null }, { displayName: 'bob' }],
     [
-      'null name keeps the placeholder',
-      { ...full, name: null },
-      { displayName: 'Change me', username: 'bob' },
-    ],
-    [
-      'null user name keeps both placeholders',
+      'null user name shows as empty',
       { ...full, username: null },
-      { username: 'abcxyz', invitationCode: 'ABCXYZ', displayName: 'Bob Builder' },
+      { username: '', invitationCode: '', displayName: 'Bob Builder' },
     ],
-    [
-      'null e-mail keeps the placeholder address',
-      { ...full, email: null },
-      { email: PLACEHOLDER_EMAIL },
-    ],
+    ['null e-mail shows as empty', { ...full, email: null }, { email: '' }],
     ['"is_verified" null', { ...full, is_verified: null }, { isVerified: false }],
     ['"is_verified" false', { ...full, is_verified: false }, { isVerified: false }],
     ['"is_verified" true', { ...full, is_verified: true }, { isVerified: true }],
   ])('%s', (_case, body, expected) => {
-    expect(applyUserState(placeholders(), body)).toMatchObject(expected);
+    expect(profile(body)).toMatchObject(expected);
   });
 
-  it('recomputes the referral link from the shared user name', () => {
-    const before = initialProfile();
-    expect(before.referralLink).toBe(`${config.webUrl}/?i=`);
+  it('computes the referral link from the shared user name', () => {
     setGlobal('currentUsername', 'carol');
-    expect(applyUserState(before, full).referralLink).toBe(`${config.webUrl}/?i=carol`);
+    expect(profile(full).referralLink).toBe(`${config.webUrl}/?i=carol`);
   });
 
-  it('keeps the values applied before an unusable one, and the rest as held', () => {
-    const next = applyUserState(initialProfile(), { ...full, is_verified: 'yes' });
-    expect(next).toMatchObject({
-      displayName: 'Bob Builder',
-      username: 'bob',
-      invitationCode: 'bob',
-    });
-    expect(next).toMatchObject({ isVerified: false, email: PLACEHOLDER_EMAIL });
-  });
-
-  it('changes nothing when the body is not an object', () => {
-    expect(applyUserState(initialProfile(), [full])).toEqual(initialProfile());
+  it.each([
+    ['an unusable value', { ...full, is_verified: 'yes' }],
+    ['a body that is not an object', [full]],
+  ])('refuses %s as a whole', (_case, body) => {
+    expect(() => profile(body)).toThrow();
   });
 });
 
@@ -106,7 +84,7 @@ describe('fetchProfile', () => {
   it('sends the token form-encoded, with no header but the form type', async () => {
     fake.secureStore.entries.set('token', 'a b&c');
     fake.http.on('POST', '/api/verify/', { json: full });
-    await fetchProfile(() => {});
+    expect(await fetchProfile()).toMatchObject({ kind: 'answered', value: { username: 'bob' } });
     const [request] = fake.http.requestsTo('POST', '/api/verify/');
     expect(request?.headers).toEqual({
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
@@ -115,19 +93,21 @@ describe('fetchProfile', () => {
   });
 
   it.each([
-    ['401', () => fake.http.on('POST', '/api/verify/', { status: 401 })],
-    ['no answer', () => fake.http.fail('POST', '/api/verify/')],
-    ['a body that is not JSON', () => fake.http.on('POST', '/api/verify/', { text: '<html>' })],
-  ])('applies nothing on %s', async (_case, script) => {
+    ['401', () => fake.http.on('POST', '/api/verify/', { status: 401 }), 'refused'],
+    ['no answer', () => fake.http.fail('POST', '/api/verify/'), 'unanswered'],
+    [
+      'a body that is not JSON',
+      () => fake.http.on('POST', '/api/verify/', { text: '<html>' }),
+      'refused',
+    ],
+  ])('on %s ends %s', async (_case, script, kind) => {
     script();
-    const apply = jest.fn();
-    await fetchProfile(apply);
-    expect(apply).not.toHaveBeenCalled();
+    expect(await fetchProfile()).toEqual({ kind });
   });
 
   it('sends nothing without a stored token', async () => {
     fake.secureStore.entries.clear();
-    await fetchProfile(jest.fn());
+    expect(await fetchProfile()).toEqual({ kind: 'refused' });
     expect(fake.http.requests).toHaveLength(0);
   });
 });

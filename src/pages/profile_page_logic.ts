@@ -1,16 +1,18 @@
 /**
- * What the profile tab decides: its placeholders and how a verify answer replaces them, sign-out,
+ * What the profile tab decides: the values it shows from a verify answer, sign-out,
  * the account deletion page, and the password-reset request of the password dialog.
  */
+import { fromLastKnownUserState, loadFromVerify } from './user_state_load';
 import type { ApiResponse } from '../api/client';
 import { forgotPasswordRequest, logout, verifyForm } from '../api/endpoints';
-import { readUserState } from '../api/readers';
+import type { UserStateReader } from '../api/readers';
 import { readToken } from '../api/session';
 import { isTooManyAttempts } from '../api/status';
 import { translation } from '../classes/language_constants';
 import { showMessageBar } from '../components/message_bar';
+import type { KnownValue, LoadResult } from '../components/screen_load_logic';
 import { globals } from '../globals/session_values';
-import { sessionEnded, staleAfterSignOut } from '../globals/sign_out';
+import { sessionEnded } from '../globals/sign_out';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
 import { sessionReminder } from '../session_reminder';
@@ -25,65 +27,40 @@ export interface ProfileValues {
   readonly referralLink: string;
 }
 
-/** Shown until a verify answer arrives; an address no one can own (a reserved example domain). */
-export const PLACEHOLDER_EMAIL = 'user@example.com';
-
 /** The display name the server holds for an account that has not set one. */
 const NO_DISPLAY_NAME = 'changeme';
 
 export const ACCOUNT_DELETE_PAGE = '/api/account_delete/';
 
-export function initialProfile(): ProfileValues {
+/**
+ * The profile from a user state; it throws at an unusable value, and nothing of that answer is
+ * shown. Nothing made up is ever shown as the user's: no display name set ("changeme", or null)
+ * shows the user name, and an absent user name or address shows as empty.
+ */
+export function profileOf(state: UserStateReader): ProfileValues {
+  const username = state.nullableUsername() ?? '';
+  const name = state.name();
   return {
-    displayName: 'Change me',
-    username: 'abcxyz',
-    invitationCode: 'ABCXYZ',
-    email: PLACEHOLDER_EMAIL,
-    isVerified: false,
+    displayName: name === null || name === NO_DISPLAY_NAME ? username : name,
+    username,
+    invitationCode: username,
+    isVerified: state.isVerified(),
     referralLink: referralLink(globals.getState().currentUsername),
+    email: state.email() ?? '',
   };
 }
 
-/**
- * Applies a verify answer's body in order. An unusable value ends the reading there: the values
- * applied before it stay, the rest keep what they held.
- */
-export function applyUserState(current: ProfileValues, raw: unknown): ProfileValues {
-  const next = { ...current };
-  try {
-    const state = readUserState(raw);
-    next.displayName = state.name() ?? next.displayName;
-    next.username = state.nullableUsername() ?? next.username;
-    if (next.displayName === NO_DISPLAY_NAME) next.displayName = next.username;
-    next.invitationCode = state.nullableUsername() ?? next.invitationCode;
-    next.isVerified = state.isVerified();
-    next.referralLink = referralLink(globals.getState().currentUsername);
-    next.email = state.email() ?? next.email;
-  } catch (error) {
-    platform().logger.error('The profile could not be read', error);
-  }
-  return next;
+/** Loads the user state with the form-encoded verify. */
+export async function fetchProfile(): Promise<LoadResult<ProfileValues>> {
+  const token = await readToken();
+  // The form body has no way to say null: without a token there is nothing to ask.
+  if (token === null) return { kind: 'refused' };
+  return loadFromVerify(() => verifyForm(token), profileOf, 'The profile could not be loaded');
 }
 
-/**
- * Loads the user state with the form-encoded verify. `apply` receives the change to make, only
- * after a 200 answer; every other outcome leaves the placeholders, silently.
- */
-export async function fetchProfile(
-  apply: (change: (current: ProfileValues) => ProfileValues) => void,
-): Promise<void> {
-  try {
-    const token = await readToken();
-    // The form body has no way to say null: without a token there is nothing to ask.
-    if (token === null) return;
-    const isStale = staleAfterSignOut();
-    const response = await verifyForm(token);
-    if (response.status !== 200 || isStale()) return;
-    const body = response.json();
-    apply((current) => applyUserState(current, body));
-  } catch (error) {
-    platform().logger.error('The profile could not be loaded', error);
-  }
+/** The profile of the last known state. */
+export function lastKnownProfile(): KnownValue<ProfileValues> | null {
+  return fromLastKnownUserState(profileOf);
 }
 
 /**
