@@ -66,7 +66,8 @@ export function useScreenLoad<T>(
     run.current = start;
     // Another request answered (the home screen's poll): the server is back.
     const stopListening = liveBalance.subscribe((values, previous) => {
-      if (values.lastAnswerAt !== previous.lastAnswerAt && values.lastAnswerAt !== null) {
+      const isAnswered = values.lastAnswerAt !== null && values.offlineAsOf === null;
+      if (isAnswered && values.lastAnswerAt !== previous.lastAnswerAt) {
         if (waitsForServer(latest.current)) start();
       }
     });

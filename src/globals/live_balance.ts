@@ -77,6 +77,14 @@ export function serverAnswered(atMs: number): void {
 }
 
 /**
+ * Nothing answered since `atMs`, when the values shown were received (a start from the last
+ * known state): the displays say so at once.
+ */
+export function serverUnreachedSince(atMs: number): void {
+  liveBalance.setState({ lastAnswerAt: atMs, offlineAsOf: atMs });
+}
+
+/**
  * A poll got no answer. Once the last answer is more than `OFFLINE_AFTER_MS` old, the displays
  * mark the balance as an estimate as of that answer.
  */

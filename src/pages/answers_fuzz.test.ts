@@ -7,7 +7,7 @@
 import * as fc from 'fast-check';
 
 import { CustomAppBarSession } from './custom_app_bar_logic';
-import { loadErrorText, loadHome, type HomeContentInputs } from './home_loader';
+import { loadHome, loadHomeResult } from './home_loader';
 import { HomeSession } from './home_session';
 import { rateTexts } from './mining_rate_page_logic';
 import { fetchProfile, profileOf } from './profile_page_logic';
@@ -111,7 +111,7 @@ describe('fuzzed answers', () => {
     );
   });
 
-  it('the splash always leads on: exactly one of sign-in or dashboard', async () => {
+  it('the splash always leads on: exactly one of sign-in or dashboard, or Try again without an answer', async () => {
     await fc.assert(
       fc.asyncProperty(
         configurationAnswer,
@@ -123,34 +123,36 @@ describe('fuzzed answers', () => {
           script(fake, '/api/verify/', verify);
           script(fake, '/api/update/', update);
           const pushed: RouteName[] = [];
-          await settled(
+          const [, end] = await settled(
             fake,
             Promise.all([runConfigurationChain(), runSessionChain((route) => pushed.push(route))]),
           );
-          expect(pushed).toHaveLength(1);
-          expect(['/signin', '/dashboard']).toContain(pushed[0]);
+          if (end.kind === 'unreachable') {
+            expect(verify.kind).toBe('none');
+            expect(pushed).toEqual([]);
+          } else {
+            expect(pushed).toHaveLength(1);
+            expect(['/signin', '/dashboard']).toContain(pushed[0]);
+          }
         },
       ),
       { numRuns: RUNS.splash },
     );
   });
 
-  it('the home tab builds a home screen whose countdown runs exactly when a session runs, or shows its error text', async () => {
+  it('the home tab builds a home screen whose countdown runs exactly when a session runs, or fails, an outage told apart', async () => {
     await fc.assert(
       fc.asyncProperty(configurationAnswer, userAnswer, async (config, verify) => {
         const fake = freshFake();
         script(fake, '/api/fetch_app_configuration/', config);
         script(fake, '/api/verify/', verify);
-        let inputs: HomeContentInputs | null;
-        try {
-          inputs = await settled(fake, loadHome());
-        } catch (error) {
-          expect(loadErrorText(error)).toMatch(/^Error: /);
-          return;
+        const result = await settled(fake, loadHomeResult());
+        // A failure with both answers in is a refusal, never taken for an outage.
+        if (config.kind !== 'none' && verify.kind !== 'none') {
+          expect(result.kind).not.toBe('unanswered');
         }
-        // Nobody signs out here: a load is always applied.
-        expect(inputs).not.toBeNull();
-        const built = inputs!;
+        if (result.kind !== 'answered') return;
+        const built = result.value;
         expect(Number.isInteger(built.remainingSeconds)).toBe(true);
         expect(Number.isFinite(built.startingBalance)).toBe(true);
         expect(

@@ -6,8 +6,9 @@ import {
   _loadImage,
   CONFIGURATION_ADDRESS,
   imageSize,
-  loadErrorText,
   loadHome,
+  loadHomeResult,
+  NoAnswer,
   VERIFY_ADDRESS,
 } from './home_loader';
 import {
@@ -115,11 +116,13 @@ describe('loadHome', () => {
   it.each([
     ['the configuration answered 500', CONFIGURATION_ADDRESS, { status: 500 }],
     ['the user state answered 401', VERIFY_ADDRESS, { status: 401 }],
-  ])('fails with "Exception: Failed to load data" when %s', async (_, address, reply) => {
+  ])('fails with "Failed to load data", a refusal, when %s', async (_, address, reply) => {
     answerUser({});
     fake.http.on('POST', address, reply);
     const error = await loadHome().catch((failure: unknown) => failure);
-    expect(loadErrorText(error)).toBe('Error: Exception: Failed to load data');
+    expect(error).toBeInstanceOf(LoadFailure);
+    expect((error as Error).message).toBe('Failed to load data');
+    expect(await loadHomeResult()).toEqual({ kind: 'refused' });
   });
 
   it('fails only once both answers are in, with the failure that came first', async () => {
@@ -147,13 +150,15 @@ describe('loadHome', () => {
     answerUser({ username: 'bea', seen_advertisement_time: 'soon' });
     await expect(loadHome()).rejects.toThrow();
     expect(globals.getState()).toMatchObject({ currentUsername: 'bea', userMiningRate: 36 });
+    expect(await loadHomeResult()).toEqual({ kind: 'refused' });
   });
 
-  it('fails without a connection', async () => {
+  it('fails without a connection, told apart as no answer', async () => {
     answerUser({});
     fake.http.fail('POST', VERIFY_ADDRESS);
     const error = await loadHome().catch((failure: unknown) => failure);
-    expect(loadErrorText(error)).toBe('Error: TypeError: Network request failed');
+    expect(error).toBeInstanceOf(NoAnswer);
+    expect(await loadHomeResult()).toEqual({ kind: 'unanswered' });
   });
 });
 

@@ -7,9 +7,11 @@ import { fromByteArray } from 'base64-js';
 
 import { getBytes } from '../api/client';
 import { fetchAppConfiguration, verify } from '../api/endpoints';
-import type { JsonValue } from '../api/json';
+import { parseJson, type JsonValue } from '../api/json';
+import { lastKnownState } from '../api/last_known_state';
 import { activeCount, readAppConfiguration, readUserState } from '../api/readers';
 import { readToken } from '../api/session';
+import type { KnownValue, LoadResult } from '../components/screen_load_logic';
 import { config } from '../config';
 import { remainingSessionSeconds, secondsSince } from '../format/dates';
 import { floatText } from '../format/number_text';
@@ -53,9 +55,18 @@ function sharedUntilSignOut(): SetShared {
   };
 }
 
+/** A request of the home page that got no answer: the server is out of reach. */
+export class NoAnswer extends Error {
+  constructor(readonly reason: unknown) {
+    super('No answer');
+    this.name = 'NoAnswer';
+  }
+}
+
 /**
  * Sends one of the two requests (Content-Type only, body {"token"}) and takes what the home page
- * needs from the answer; fails with "Failed to load data" on a status other than 200.
+ * needs from the answer; fails with "Failed to load data" on a status other than 200, and with
+ * `NoAnswer` when no answer came.
  */
 export async function fetchData(
   address: HomeAddress,
@@ -63,17 +74,28 @@ export async function fetchData(
   setShared: SetShared = sharedUntilSignOut(),
 ): Promise<JsonValue> {
   const token = await readToken();
-  const response = await (address === VERIFY_ADDRESS
-    ? verify(token)
-    : fetchAppConfiguration(token));
+  const response = await (
+    address === VERIFY_ADDRESS ? verify(token) : fetchAppConfiguration(token)
+  ).catch((error: unknown) => {
+    throw new NoAnswer(error);
+  });
   if (response.status !== 200) throw new LoadFailure();
   const body = response.json();
+  applyAnswer(address, body, state, setShared);
+  return body;
+}
+
+function applyAnswer(
+  address: HomeAddress,
+  body: JsonValue,
+  state: HomePageState,
+  setShared: SetShared,
+): void {
   if (address === VERIFY_ADDRESS) {
     applyUserState(body, state, setShared);
   } else {
     setShared('baseMiningRate', readAppConfiguration(body).miningRate());
   }
-  return body;
 }
 
 function applyUserState(body: JsonValue, state: HomePageState, setShared: SetShared): void {
@@ -139,9 +161,37 @@ export async function loadHome(): Promise<HomeContentInputs | null> {
   return homeContentInputs(state, configurationBody as JsonValue, userBody as JsonValue);
 }
 
-/** The home tab's error text: "Error: " and the failure's description. */
-export function loadErrorText(error: unknown): string {
-  return `Error: ${String(error)}`;
+/** `loadHome` as the home tab shows it: no answer is told apart from a refusal. */
+export async function loadHomeResult(): Promise<LoadResult<HomeContentInputs>> {
+  try {
+    const inputs = await loadHome();
+    // After a sign-out nothing of the load is shown; the screen drops it.
+    return inputs === null ? { kind: 'refused' } : { kind: 'answered', value: inputs };
+  } catch (error) {
+    platform().logger.error('The home tab could not be loaded', error);
+    return { kind: error instanceof NoAnswer ? 'unanswered' : 'refused' };
+  }
+}
+
+/**
+ * The home screen's inputs from the last known state, marked as such; the shared values they
+ * derive from are set on the way, as a load sets them. Null when there is none to build from.
+ */
+export function lastKnownHomeInputs(): KnownValue<HomeContentInputs> | null {
+  const known = lastKnownState();
+  if (known === null || known.configuration === null) return null;
+  try {
+    const state = createHomePageState();
+    const configurationBody = parseJson(known.configuration);
+    const userBody = parseJson(known.userState);
+    applyAnswer(CONFIGURATION_ADDRESS, configurationBody, state, setGlobal);
+    applyAnswer(VERIFY_ADDRESS, userBody, state, setGlobal);
+    const inputs = homeContentInputs(state, configurationBody, userBody);
+    return { value: { ...inputs, lastKnownAt: known.receivedAt }, receivedAt: known.receivedAt };
+  } catch (error) {
+    platform().logger.error('The last known state could not be shown', error);
+    return null;
+  }
 }
 
 export interface BackgroundImage {

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
+import { restoreLastKnownState } from '../api/last_known_state';
 import { resetRootLocale, setRootLocale } from '../classes/language_constants';
 import { hideMessageBar } from '../components/message_bar';
 import { config } from '../config';
@@ -63,10 +64,63 @@ const drawerEntry = (name: string) => screen.getByRole('button', { name });
 const propsOf = (view: unknown) => (view as { readonly props?: Record<string, unknown> }).props;
 
 describe('home tab', () => {
-  it('shows the error text when a request is answered with another status than 200', async () => {
+  it('while loading shows a named progress indicator', async () => {
+    fake.http.hold('POST', VERIFY_ADDRESS);
+    await openDashboard();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('says the load failed when a request is answered with another status than 200; Try again loads', async () => {
     fake.http.on('POST', CONFIGURATION_ADDRESS, { status: 500 });
     await openDashboard();
-    expect(screen.getByText('Error: Exception: Failed to load data')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+    expect(screen.queryByText(/Error|Exception/)).toBeNull();
+    // The bottom bar stays, so the user is not stuck.
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
+    fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('1/2')).toBeTruthy();
+  });
+
+  it('without an answer and nothing known says so, and loads by itself once the server answers', async () => {
+    fake.http.fail('POST', VERIFY_ADDRESS);
+    await openDashboard();
+    expect(screen.getByText("Couldn't load your data.")).toBeTruthy();
+    expect(screen.queryByText(/TypeError|Failed to fetch/)).toBeNull();
+    fake.http.on('POST', VERIFY_ADDRESS, {
+      json: userState({ username: 'abc', seen_advertisement_time: null }),
+    });
+    await settle(5000);
+    expect(screen.getByText('1/2')).toBeTruthy();
+  });
+
+  it('without an answer shows the home screen of the last known state, marked offline, until the server answers', async () => {
+    const first = await openDashboard();
+    expect(screen.getByText('1/2')).toBeTruthy();
+    first.unmount();
+    // A new start: only what the encrypted store kept is known.
+    leaveHome();
+    await act(() => restoreLastKnownState(TOKEN));
+    fake.http.fail('POST', VERIFY_ADDRESS);
+    fake.http.fail('POST', CONFIGURATION_ADDRESS);
+    await openDashboard();
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getByText(/^offline · as of /)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load your data.")).toBeNull();
+
+    fake.http.on('POST', CONFIGURATION_ADDRESS, { json: appConfiguration() });
+    fake.http.on('POST', VERIFY_ADDRESS, {
+      json: userState({
+        username: 'abc',
+        seen_advertisement_time: null,
+        user_referral_group: [{ username: 'm', ismining: true }],
+      }),
+    });
+    await settle(5000);
+    await settle();
+    expect(screen.queryByText(/^offline · as of /)).toBeNull();
+    expect(screen.getByText('1/1')).toBeTruthy();
   });
 
   it('loads again when the home tab is chosen again, and not when it is tapped while selected', async () => {

@@ -21,6 +21,8 @@ import { images } from '../components/images';
 import { LanguageMenu } from '../components/language_menu';
 import { showMessageBar } from '../components/message_bar';
 import { OfflineMarker } from '../components/offline_marker';
+import { useScreenLoad } from '../components/screen_load';
+import { LoadedBody } from '../components/screen_load_views';
 import { config } from '../config';
 import { messageDateText } from '../format/dates';
 import { argbToColor } from '../format/number_text';
@@ -32,53 +34,30 @@ import { platform } from '../platform';
 import { _launchURL, webPage } from '../web_pages';
 import {
   _loadImage,
-  loadErrorText,
-  loadHome,
+  lastKnownHomeInputs,
+  loadHomeResult,
   type BackgroundImage,
   type HomeContentInputs,
 } from './home_loader';
 import { drawerEntries, invitationText, type DrawerTarget } from './home_texts';
 import MaterialIcons from '../icons/material_icons';
 
-type LoadState =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed'; readonly text: string }
-  | { readonly kind: 'loaded'; readonly inputs: HomeContentInputs };
-
-/** The home tab: loads the configuration and the user state once, then shows the home screen. */
+/**
+ * The home tab: loads the configuration and the user state, then shows the home screen. Without
+ * an answer it shows the home screen of the last known state, marked offline, and loads again
+ * once the server answers; with nothing known, or a refusal, it says the load failed.
+ */
 export function HomePage() {
-  const [load, setLoad] = useState<LoadState>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let isShown = true;
-    loadHome().then(
-      (inputs) => isShown && inputs && setLoad({ kind: 'loaded', inputs }),
-      (error: unknown) => {
-        platform().logger.error('The home tab could not be loaded', error);
-        if (isShown) setLoad({ kind: 'failed', text: loadErrorText(error) });
-      },
-    );
-    return () => {
-      isShown = false;
-    };
-  }, []);
-
-  switch (load.kind) {
-    case 'waiting':
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator color={colors.accent} />
-        </View>
-      );
-    case 'failed':
-      return (
-        <View style={styles.centred}>
-          <Text>{load.text}</Text>
-        </View>
-      );
-    case 'loaded':
-      return <HomeContent inputs={load.inputs} />;
-  }
+  // The home screen starts timers, a poll and an ad, so it is built once from the answers rather
+  // than first from the last known state and again a moment later.
+  const load = useScreenLoad(loadHomeResult, {
+    lastKnown: lastKnownHomeInputs,
+    isLastKnownShownWhileLoading: false,
+  });
+  const { state } = load;
+  // The home screen shows its own offline marker, beside the balance.
+  if (state.kind === 'shown') return <HomeContent key={state.generation} inputs={state.value} />;
+  return <LoadedBody load={load}>{() => null}</LoadedBody>;
 }
 
 function useSession<T>(session: HomeSession, selector: (state: HomeSessionState) => T): T {

@@ -26,6 +26,7 @@ import {
   liveBalance,
   serverAnswered,
   serverUnanswered,
+  serverUnreachedSince,
   setLiveBalance,
 } from '../globals/live_balance';
 import { globals } from '../globals/session_values';
@@ -54,6 +55,8 @@ export interface HomeSessionInputs {
   readonly startingBalance: number;
   readonly miningRateText: string;
   readonly teamCountText: string;
+  /** Set when the values come from the last known state: when they were received. */
+  readonly lastKnownAt?: number;
 }
 
 /** What the screen draws; each field redraws only the parts that select it. */
@@ -443,8 +446,9 @@ export class HomeSession {
   private runCreation(): void {
     const { startingBalance, remainingSeconds } = this.inputs;
     const now = platform().clock.now();
-    // The inputs come from answers just received.
-    serverAnswered(now);
+    // The inputs come from answers just received, or from the last known state when none came.
+    if (this.inputs.lastKnownAt === undefined) serverAnswered(now);
+    else serverUnreachedSince(this.inputs.lastKnownAt);
     // A running global timer keeps the balance that other screens were showing.
     if (!isGlobalTimerRunning()) setLiveBalance({ globalBalance: startingBalance });
     setLiveBalance({ estimateFrom: { balance: liveBalance.getState().globalBalance, at: now } });

@@ -1,6 +1,6 @@
 import { resetGlobals } from '../../test/globals';
-import { messageBar } from '../components/message_bar';
 import { readUserState } from '../api/readers';
+import { messageBar } from '../components/message_bar';
 import { config } from '../config';
 import { setGlobal } from '../globals/session_values';
 import { setPlatform } from '../platform';

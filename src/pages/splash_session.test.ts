@@ -1,11 +1,12 @@
+import { runConfigurationChain, runSessionChain, type SessionChainEnd } from './splash_session';
 import { resetGlobals } from '../../test/globals';
 import { rootLocale, resetRootLocale } from '../classes/language_constants';
+import { liveBalance } from '../globals/live_balance';
 import { globals } from '../globals/session_values';
 import type { RouteName } from '../navigation';
 import { setPlatform } from '../platform';
-import { sessionReminder } from '../session_reminder';
-import { runConfigurationChain, runSessionChain } from './splash_session';
 import { createFakePlatform, jsonText, type FakePlatform } from '../platform/fakes';
+import { sessionReminder } from '../session_reminder';
 
 const userState = `{"username":"ana","name":null,"email":null,"is_verified":null,
   "seen_advertisement_time":null,"crypto_mining_rate":2.5,"initial_balance":0.0,
@@ -33,14 +34,34 @@ beforeEach(() => {
 
 afterAll(() => setPlatform());
 
-/** Runs the chain to its end, moving the fake clock on as it waits. */
-async function runToEnd(): Promise<void> {
+/** Runs the chain (or a retry of it) to its end, moving the fake clock on as it waits. */
+async function runToEnd(
+  chain: () => Promise<SessionChainEnd> = () => runSessionChain(push),
+): Promise<SessionChainEnd> {
   let done = false;
-  const chain = runSessionChain(push).then(() => {
+  const running = chain().then((end) => {
     done = true;
+    return end;
   });
   for (let i = 0; i < 400 && !done; i++) await fake.time.advanceAsync(250);
-  await chain;
+  return running;
+}
+
+/** A last known state as an earlier start stored it. */
+function lastKnown(token: string, receivedAt = start - 3_600_000) {
+  return JSON.stringify({
+    token,
+    userState: userState.replace('"crypto_mining_rate":2.5', '"crypto_mining_rate":4.5'),
+    configuration: JSON.stringify({
+      mining_rate: '1.5',
+      background_color: '123456',
+      team_message_hashtag: '#t',
+      icon_text: 'i',
+      referral_mining_rate: 0.5,
+      background_image_link: 'https://images.test/b.png',
+    }),
+    receivedAt,
+  });
 }
 
 describe('session chain', () => {
@@ -116,30 +137,80 @@ describe('session chain', () => {
     expect(pushed).toEqual([{ route: '/dashboard', at: 6000 }]);
   });
 
-  it('retries a verify without an answer after 1, 2 and 4 s, then shows sign-in', async () => {
+  it('retries a verify without an answer after 1, 2 and 4 s; with nothing known it stays, signed in', async () => {
     setUp({ token: 'good' });
     const sentAt: number[] = [];
     fake.http.on('POST', '/api/verify/', () => {
       sentAt.push(fake.time.now() - start);
       throw new TypeError('Network request failed');
     });
-    await runToEnd();
+    const end = await runToEnd();
     expect(sentAt).toEqual([0, 1000, 3000, 7000]);
-    expect(pushed).toEqual([{ route: '/signin', at: 7000 }]);
+    expect(end.kind).toBe('unreachable');
+    expect(pushed).toEqual([]);
+    expect(fake.secureStore.entries.get('token')).toBe('good');
+
+    // Try again, with the server back: the start goes on as usual.
+    fake.http.on('POST', '/api/verify/', jsonText(userState));
+    fake.http.on('POST', '/api/update/', { status: 200, json: {} });
+    const retried = await runToEnd(end.kind === 'unreachable' ? end.tryAgain : undefined);
+    expect(retried.kind).toBe('moved');
+    expect(pushed.map((p) => p.route)).toEqual(['/dashboard']);
   });
 
-  it('counts a verify that is never answered as no answer: four attempts, sign-in at 67 s', async () => {
+  it('counts a verify that is never answered as no answer: four attempts, then 67 s in', async () => {
     setUp({ token: 'good' });
     const sentAt: number[] = [];
     fake.http.on('POST', '/api/verify/', () => {
       sentAt.push(fake.time.now() - start);
       return new Promise(() => {});
     });
-    await runToEnd();
+    let endedAt = 0;
+    await runToEnd(() =>
+      runSessionChain(push).then((end) => {
+        endedAt = fake.time.now() - start;
+        return end;
+      }),
+    );
     // Each attempt is cut after 15 s, then waits 1, 2 and 4 s before the next.
     expect(sentAt).toEqual([0, 16_000, 33_000, 52_000]);
-    expect(pushed).toEqual([{ route: '/signin', at: 67_000 }]);
+    expect(endedAt).toBe(67_000);
     expect(fake.http.inFlight).toBe(0);
+  });
+
+  it('without an answer opens the dashboard from the last known state, marked offline', async () => {
+    setUp({ token: 'good', lastKnownState: lastKnown('good') });
+    fake.http.fail('POST', '/api/verify/');
+    fake.http.fail('POST', '/api/fetch_app_configuration/');
+    void runConfigurationChain();
+    expect((await runToEnd()).kind).toBe('moved');
+    expect(pushed).toEqual([{ route: '/dashboard', at: 7000 }]);
+    expect(globals.getState()).toMatchObject({
+      currentUsername: 'ana',
+      userMiningRate: 4.5,
+      activeReferralCount: 1,
+      baseMiningRate: 1.5,
+      referralMiningRate: 0.5,
+      teamMessageHashtag: '#t',
+    });
+    expect(liveBalance.getState().offlineAsOf).toBe(start - 3_600_000);
+    expect(fake.http.requestsTo('POST', '/api/update/')).toHaveLength(0);
+  });
+
+  it("never shows another token's last known state, and deletes it", async () => {
+    setUp({ token: 'new', lastKnownState: lastKnown('old') });
+    fake.http.fail('POST', '/api/verify/');
+    expect((await runToEnd()).kind).toBe('unreachable');
+    expect(pushed).toEqual([]);
+    expect(fake.secureStore.entries.has('lastKnownState')).toBe(false);
+    expect(globals.getState().currentUsername).toBe('');
+  });
+
+  it('a 401 still leads to sign-in, whatever is known', async () => {
+    setUp({ token: 'good', lastKnownState: lastKnown('good') });
+    fake.http.on('POST', '/api/verify/', { status: 401 });
+    await runToEnd();
+    expect(pushed).toEqual([{ route: '/signin', at: 1000 }]);
   });
 
   it('counts an update that is never answered as completed: the dashboard 1 s after the cut', async () => {

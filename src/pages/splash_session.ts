@@ -4,6 +4,8 @@
  */
 import type { ApiResponse } from '../api/client';
 import { fetchAppConfiguration, update, verify } from '../api/endpoints';
+import { parseJson, type JsonValue } from '../api/json';
+import { lastKnownState, restoreLastKnownState } from '../api/last_known_state';
 import { activeCount, readAppConfiguration, readUserState } from '../api/readers';
 import { LANGUAGE_KEY, readToken } from '../api/session';
 import {
@@ -12,6 +14,7 @@ import {
   setRootLocale,
 } from '../classes/language_constants';
 import { fetchPushToken, requestNotificationPermission } from '../firebase_api';
+import { serverUnreachedSince } from '../globals/live_balance';
 import { setGlobal } from '../globals/session_values';
 import type { Push } from '../navigation';
 import { platform } from '../platform';
@@ -52,16 +55,21 @@ export async function runConfigurationChain(): Promise<void> {
     const token = await readToken();
     const response = await fetchAppConfiguration(token);
     // The body is read whatever the status: the answer carries the configuration either way.
-    const configuration = readAppConfiguration(response.json());
-    setGlobal('baseMiningRate', configuration.miningRate());
-    setGlobal('home_bottom_nav_color', configuration.backgroundColor());
-    setGlobal('teamMessageHashtag', configuration.teamMessageHashtag());
-    setGlobal('iconText', configuration.iconText());
-    setGlobal('referralMiningRate', configuration.referralMiningRate());
-    setGlobal('backgroundImageLink', configuration.backgroundImageLink());
+    applyConfiguration(response.json());
   } catch (error) {
     platform().logger.error('The app configuration could not be loaded', error);
   }
+}
+
+/** Sets the configuration values in order; throws at the first unusable one. */
+function applyConfiguration(body: JsonValue): void {
+  const configuration = readAppConfiguration(body);
+  setGlobal('baseMiningRate', configuration.miningRate());
+  setGlobal('home_bottom_nav_color', configuration.backgroundColor());
+  setGlobal('teamMessageHashtag', configuration.teamMessageHashtag());
+  setGlobal('iconText', configuration.iconText());
+  setGlobal('referralMiningRate', configuration.referralMiningRate());
+  setGlobal('backgroundImageLink', configuration.backgroundImageLink());
 }
 
 async function verifyWithRetries(token: string): Promise<ApiResponse | null> {
@@ -86,26 +94,47 @@ function landOnSignIn(push: Push): void {
   push('/signin');
 }
 
-/** Decides where the start lands; pushes exactly one route. */
-export async function runSessionChain(push: Push): Promise<void> {
+/**
+ * How a start ended: a route was pushed, or the server could not be reached and there is no last
+ * known state to show; then the splash says so and offers to try again (the token stays).
+ */
+export type SessionChainEnd =
+  | { readonly kind: 'moved' }
+  | { readonly kind: 'unreachable'; readonly tryAgain: () => Promise<SessionChainEnd> };
+
+/** Decides where the start lands; pushes at most one route. */
+export async function runSessionChain(push: Push): Promise<SessionChainEnd> {
   const token = await readToken();
+  await restoreLastKnownState(token);
   await restoreLanguage();
   if (token === null) {
     await wait(1000);
     landOnSignIn(push);
-    return;
+    return { kind: 'moved' };
   }
   await requestNotificationPermission();
   const pushToken = await fetchPushToken();
+  return checkSession(token, pushToken, push);
+}
+
+async function checkSession(
+  token: string,
+  pushToken: string | null,
+  push: Push,
+): Promise<SessionChainEnd> {
   const response = await verifyWithRetries(token);
   if (response === null) {
-    landOnSignIn(push);
-    return;
+    if (startFromLastKnownState()) {
+      push('/dashboard');
+      return { kind: 'moved' };
+    }
+    return { kind: 'unreachable', tryAgain: () => checkSession(token, pushToken, push) };
   }
-  if (response.status !== 200 || !applyUserState(response)) {
+  // Only the server's refusal (401 and any other status) leads to sign-in.
+  if (response.status !== 200 || !applyUserState(() => response.json())) {
     await wait(1000);
     landOnSignIn(push);
-    return;
+    return { kind: 'moved' };
   }
   try {
     await update(token, { fcm_token: pushToken });
@@ -114,12 +143,31 @@ export async function runSessionChain(push: Push): Promise<void> {
   }
   await wait(1000);
   push('/dashboard');
+  return { kind: 'moved' };
+}
+
+/**
+ * The server did not answer: the shared values come from the last known state, and the displays
+ * say from when. False when there is none (or it cannot be read).
+ */
+function startFromLastKnownState(): boolean {
+  const known = lastKnownState();
+  if (known === null || !applyUserState(() => parseJson(known.userState))) return false;
+  if (known.configuration !== null) {
+    try {
+      applyConfiguration(parseJson(known.configuration));
+    } catch (error) {
+      platform().logger.error('The last known configuration could not be read', error);
+    }
+  }
+  serverUnreachedSince(known.receivedAt);
+  return true;
 }
 
 /** Applies the user's values in order; false when the body is not a usable user state. */
-function applyUserState(response: ApiResponse): boolean {
+function applyUserState(body: () => JsonValue): boolean {
   try {
-    const state = readUserState(response.json());
+    const state = readUserState(body());
     setGlobal('currentUsername', state.username());
     setGlobal('userMiningRate', state.cryptoMiningRate());
     setGlobal('activeReferralCount', activeCount(state.userReferralGroup()));

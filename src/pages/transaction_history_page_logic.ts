@@ -1,8 +1,8 @@
+import { fromLastKnownUserState, loadFromVerify } from './user_state_load';
 import { verifyWithAuthorization } from '../api/endpoints';
 import type { Transaction, UserStateReader } from '../api/readers';
 import { readToken } from '../api/session';
 import type { KnownValue, LoadResult } from '../components/screen_load_logic';
-import { fromLastKnownUserState, loadFromVerify } from './user_state_load';
 
 const transactionsOf = (user: UserStateReader) => user.transactions();
 
