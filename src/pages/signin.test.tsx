@@ -27,7 +27,9 @@ async function signInWith(username: string, password: string, reply?: FakeReply)
   await settle(current());
 }
 
-const storeWrites = () => current().secureStore.calls.filter((call) => call.kind === 'set');
+/** Writes of the token (the store holds other keys too). */
+const storeWrites = () =>
+  current().secureStore.calls.filter((call) => call.kind === 'set' && call.key === 'token');
 
 describe('the login request', () => {
   it.each([
@@ -85,6 +87,13 @@ describe('a 200 answer', () => {
     act(() => navigationRef.goBack());
     expect(screen.getByLabelText('Email').props.value).toBe('Ada');
     expect(screen.getByLabelText('Password').props.value).toBe('Secret');
+  });
+
+  it("deletes what is known of the account signed in before: the new token may be another's", async () => {
+    current().secureStore.entries.set('lastKnownState', '{"token":"old-token"}');
+    renderRoute('/signin');
+    await signInWith('Bea', 'Secret', { json: { token: 'new-token' } });
+    expect(current().secureStore.entries.has('lastKnownState')).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { login } from '../api/endpoints';
 import { isJsonObject } from '../api/json';
+import { forgetLastKnownState } from '../api/last_known_state';
 import { UnusableBody } from '../api/readers';
 import { writeToken } from '../api/session';
 import { isTooManyAttempts } from '../api/status';
@@ -40,5 +41,7 @@ export async function signIn(usernameText: string, passwordText: string): Promis
   if (isTooManyAttempts(response.status)) return 'tooManyAttempts';
   if (response.status !== 200) return 'failed';
   await writeToken(tokenOf(response.json()));
+  // The new token may be another account's: nothing known of the last one may show for it.
+  await forgetLastKnownState();
   return 'signedIn';
 }

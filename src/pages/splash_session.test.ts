@@ -269,15 +269,6 @@ describe('a reminder left from an earlier run', () => {
         fake.http.on('POST', '/api/verify/', { status: 401, text: 'nope' });
       },
     ],
-    [
-      'without an answer',
-      () => {
-        setUp({ token: 'old' });
-        fake.http.on('POST', '/api/verify/', () => {
-          throw new TypeError('Network request failed');
-        });
-      },
-    ],
   ])('is cancelled when the start lands on sign-in %s', async (_case, arrange) => {
     arrange();
     // The restore switches no locale here (as before the root is shown, or with a table that
@@ -288,6 +279,16 @@ describe('a reminder left from an earlier run', () => {
     await sessionReminder.settled();
     expect(pushed.map((p) => p.route)).toEqual(['/signin']);
     expect(fake.reminders.pending).toBeNull();
+  });
+
+  it('is kept when the server cannot be reached: the user is still signed in', async () => {
+    setUp({ token: 'old' });
+    fake.http.fail('POST', '/api/verify/');
+    rootLocale.setState({ mounted: false });
+    fake.reminders.pending = earlier;
+    expect((await runToEnd()).kind).toBe('unreachable');
+    await sessionReminder.settled();
+    expect(fake.reminders.pending).toEqual(earlier);
   });
 });
 
