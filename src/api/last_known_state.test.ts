@@ -1,5 +1,6 @@
 import { resetGlobals } from '../../test/globals';
 import { sessionEnded } from '../globals/sign_out';
+import { signOut } from '../pages/profile_page_logic';
 import { setPlatform } from '../platform';
 import { fetchAppConfiguration, verify } from './endpoints';
 import {
@@ -101,7 +102,8 @@ describe('deletion', () => {
   it('at sign-out', async () => {
     await answerVerify(user('5.0'));
     expect(stored()).not.toBeNull();
-    sessionEnded();
+    fake.http.on('POST', '/api/logout/', { status: 200 });
+    await signOut(() => {});
     await fake.time.advanceAsync(0);
     expect(stored()).toBeNull();
     expect(lastKnownState()).toBeNull();

@@ -9,7 +9,7 @@
  * happens only when something other than the balance changed, or when the stored balance is more
  * than `BALANCE_REFRESH_MS` old: never once per poll.
  */
-import { onSignedOut, staleAfterSignOut } from '../globals/sign_out';
+import { staleAfterSignOut } from '../globals/sign_out';
 import { platform } from '../platform';
 import type { ApiResponse } from './client';
 import { isJsonObject, parseJson } from './json';
@@ -173,8 +173,6 @@ function parseRecord(text: string): LastKnownState | null {
   if (typeof receivedAt !== 'number') return null;
   return { token, userState, configuration, receivedAt };
 }
-
-onSignedOut(() => void forgetLastKnownState());
 
 /** Forgets the state in memory without touching the store (for tests). */
 export function resetLastKnownState(): void {

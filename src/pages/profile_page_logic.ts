@@ -5,6 +5,7 @@
 import { fromLastKnownUserState, loadFromVerify } from './user_state_load';
 import type { ApiResponse } from '../api/client';
 import { forgotPasswordRequest, logout, verifyForm } from '../api/endpoints';
+import { forgetLastKnownState } from '../api/last_known_state';
 import type { UserStateReader } from '../api/readers';
 import { readToken } from '../api/session';
 import { isTooManyAttempts } from '../api/status';
@@ -77,6 +78,7 @@ export async function signOut(push: Push): Promise<void> {
   }
   if (response.status !== 200) return;
   sessionEnded();
+  void forgetLastKnownState();
   sessionReminder.signedOut();
   push('/signin');
 }
