@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, newUser, NO_ANSWER_ERRORS, signIn, test, type BaseUrls } from './support';
 
@@ -22,6 +22,17 @@ async function serverSwitch(page: Page, urls: BaseUrls) {
   return state;
 }
 
+/** A new account signed in on the home screen, with the server's reach under the test's control. */
+async function onHomeScreen(page: Page, request: APIRequestContext, urls: BaseUrls) {
+  const account = await newUser(request);
+  const server = await serverSwitch(page, urls);
+  await page.goto(urls.app);
+  await signIn(page, account.username, account.password);
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return { account, server, menu };
+}
+
 async function expectNothingFalse(page: Page) {
   await expect(page.getByText(RAW_ERROR)).toHaveCount(0);
   for (const text of PLACEHOLDERS) {
@@ -34,12 +45,7 @@ test('with the server away on home, then profile and back: no raw error, no plac
   request,
   urls,
 }) => {
-  const account = await newUser(request);
-  const server = await serverSwitch(page, urls);
-  await page.goto(urls.app);
-  await signIn(page, account.username, account.password);
-  const menu = page.getByRole('button', { name: 'Menu' });
-  await expect(menu).toBeVisible();
+  const { account, server, menu } = await onHomeScreen(page, request, urls);
 
   server.isAway = true;
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -66,17 +72,13 @@ test('a cold start with the server away reaches the dashboard with the offline m
   request,
   urls,
 }) => {
-  const account = await newUser(request);
-  const server = await serverSwitch(page, urls);
-  await page.goto(urls.app);
-  await signIn(page, account.username, account.password);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  const { server, menu } = await onHomeScreen(page, request, urls);
   await expect(page.getByText(OFFLINE_MARKER)).toHaveCount(0);
 
   server.isAway = true;
   await page.reload();
   // The splash tries the server four times over 7 s, then opens what it knows.
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  await expect(menu).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(OFFLINE_MARKER)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
   await expectNothingFalse(page);
