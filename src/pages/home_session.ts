@@ -140,7 +140,7 @@ export type HomeEvent =
   | { readonly type: 'startPressed' }
   | { readonly type: 'adLoaded'; readonly ad: RewardedAd; readonly showAfterLoad: boolean }
   | { readonly type: 'adFailedToLoad'; readonly error: unknown; readonly showAfterLoad: boolean }
-  | { readonly type: 'adClosed'; readonly ad: RewardedAd; readonly hasFailed: boolean }
+  | { readonly type: 'adClosed'; readonly ad: RewardedAd; readonly isRewarded: boolean }
   | { readonly type: 'rewardAccepted' };
 
 export type HomeEventType = HomeEvent['type'];
@@ -405,7 +405,7 @@ export class HomeSession {
       case 'closeAd':
       case 'closeAdAndReload':
         if (event.type === 'adClosed')
-          this.adClosed(event.ad, event.hasFailed, effect === 'closeAdAndReload');
+          this.adClosed(event.ad, event.isRewarded, effect === 'closeAdAndReload');
         return;
       case 'startSession':
         startGlobalTimer();
@@ -743,14 +743,14 @@ export class HomeSession {
     ad.setFullScreenCallbacks({
       onShowed: () => logger.debug(`${ad.description} onAdShowedFullScreenContent.`),
       onDismissed: () => {
-        this.dispatch({ type: 'adClosed', ad, hasFailed: false });
+        this.dispatch({ type: 'adClosed', ad, isRewarded });
         if (!isRewarded && this.machine.phase !== 'signedOut') {
           withdrawClosedEarly = this.feedback.adClosedEarly();
         }
       },
       onFailedToShow: (error) => {
         logger.error('The rewarded ad failed to show', error);
-        this.dispatch({ type: 'adClosed', ad, hasFailed: true });
+        this.dispatch({ type: 'adClosed', ad, isRewarded: false });
       },
     });
     // The browser stand-in draws its own overlay, named in the language shown now.
@@ -761,12 +761,14 @@ export class HomeSession {
     }, translation());
   }
 
-  private adClosed(ad: RewardedAd, hasFailed: boolean, loadsNext: boolean): void {
+  private adClosed(ad: RewardedAd, isRewarded: boolean, loadsNext: boolean): void {
     ad.dispose();
     if (this.shownAd === ad) this.shownAd = null;
     if (this.machine.phase === 'signedOut') return;
     this.set({ isAdLoaded: false, isWaitingForAd: false });
-    if (hasFailed) this.set({ adRequested: false });
+    // Closed early or never shown: the start control acts again, so the user can watch the next
+    // ad to its end. A reward reported just after the close still starts the session.
+    if (!isRewarded) this.set({ adRequested: false });
     if (loadsNext) this._createRewardedAd(false);
   }
 

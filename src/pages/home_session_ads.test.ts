@@ -168,7 +168,7 @@ describe('earned reward', () => {
 });
 
 describe('ad closed or failing', () => {
-  it('dismissed before the reward: ad disposed, next one loading, start control still inactive', async () => {
+  it('dismissed before the reward: ad disposed, next one loading, start control acts again', async () => {
     const session = await idleHome('loaded');
     session.startPressed();
     const ad = shownAd();
@@ -178,12 +178,25 @@ describe('ad closed or failing', () => {
     expect(session.state).toMatchObject({
       isAdLoaded: false,
       isWaitingForAd: false,
-      adRequested: true,
+      adRequested: false,
     });
     loaded(fake.ads.latestLoad);
     session.startPressed();
     expect(ad.showCount).toBe(1);
-    expect(fakeAdsShown()).toHaveLength(1);
+    expect(fakeAdsShown()).toHaveLength(2);
+    expect(session.state.adRequested).toBe(true);
+  });
+
+  it('dismissed, then rewarded just after: the session starts and the control waits for it', async () => {
+    fake.http.on('POST', '/api/user_seen_ad/', { json: {} });
+    const session = await idleHome('loaded');
+    session.startPressed();
+    const ad = shownAd();
+    ad.triggerDismissed();
+    ad.triggerEarnedReward();
+    await fake.time.advanceAsync(0);
+    expect(fake.http.requestsTo('POST', '/api/user_seen_ad/')).toHaveLength(1);
+    expect(isGlobalTimerRunning()).toBe(true);
   });
 
   it('failing to load while the user waits removes the overlay and lets the start control act again', async () => {

@@ -34,7 +34,7 @@ const events: Record<HomeEventType, HomeEvent> = {
   startPressed: { type: 'startPressed' },
   adLoaded: { type: 'adLoaded', ad, showAfterLoad: true },
   adFailedToLoad: { type: 'adFailedToLoad', error: new Error('no fill'), showAfterLoad: true },
-  adClosed: { type: 'adClosed', ad, hasFailed: false },
+  adClosed: { type: 'adClosed', ad, isRewarded: false },
   rewardAccepted: { type: 'rewardAccepted' },
 };
 
