@@ -47,7 +47,7 @@ async function passSeconds(page: Page, seconds: number): Promise<void> {
 
 const offlineMarker = (page: Page) => page.getByText(/^offline · as of /);
 
-test('a server that accepts and never answers: the splash still reaches sign-in after four attempts', async ({
+test('a server that accepts and never answers: after four attempts the splash opens the last known dashboard, marked offline', async ({
   page,
   request,
   urls,
@@ -70,13 +70,16 @@ test('a server that accepts and never answers: the splash still reaches sign-in 
   await expect(page.getByTestId('splash')).toBeVisible();
   // The clock stands still until the first verify is out (reading the store takes real time).
   await firstVerify;
-  // Each attempt is given up after 15 s and retried after 1, 2 and 4 s: sign-in 67 s after.
+  // Each attempt is given up after 15 s and retried after 1, 2 and 4 s: on 67 s after.
   await passSeconds(page, 60);
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(verifies).toHaveLength(4);
   await passSeconds(page, 8);
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
-  expect(verifies).toHaveLength(4);
+  // The user is still signed in: the dashboard of the last answer, said to be from then.
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(offlineMarker(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
+  expect(verifies.length).toBeGreaterThanOrEqual(4);
   // The requests reached the listener and were left unanswered there.
   expect(hanging.connections()).toBeGreaterThan(before);
 });

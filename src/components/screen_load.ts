@@ -19,8 +19,8 @@ export const RETRY_AFTER_MS = 5000;
 export interface ScreenLoadOptions<T> {
   /** The last known value, shown while loading and while the server is out of reach. */
   readonly lastKnown?: () => KnownValue<T> | null;
-  /** Whether the last known value is shown while a load is under way (default true). */
-  readonly isLastKnownShownWhileLoading?: boolean;
+  /** Whether the last known value is shown while a load is under way (default always). */
+  readonly isLastKnownShownWhileLoading?: () => boolean;
 }
 
 /**
@@ -50,7 +50,8 @@ export function useScreenLoad<T>(
       isLoading = true;
       retry?.cancel();
       retry = null;
-      const known = options.isLastKnownShownWhileLoading === false ? null : lastKnown();
+      const isKnownShown = options.isLastKnownShownWhileLoading?.() ?? true;
+      const known = isKnownShown ? lastKnown() : null;
       change(loadStarted(latest.current, known));
       const isStale = staleAfterSignOut();
       void load()

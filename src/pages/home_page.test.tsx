@@ -95,6 +95,23 @@ describe('home tab', () => {
     expect(screen.getByText('1/2')).toBeTruthy();
   });
 
+  it('while the server is known to be away, shows the last known home screen at once, not after a hanging load', async () => {
+    const first = await openDashboard();
+    first.unmount();
+    leaveHome();
+    await act(() => restoreLastKnownState(TOKEN));
+    // As a start without an answer leaves it.
+    setLiveBalance({
+      offlineAsOf: fake.clock.now() - 60_000,
+      lastAnswerAt: fake.clock.now() - 60_000,
+    });
+    fake.http.hang('POST', VERIFY_ADDRESS);
+    await openDashboard();
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getByText(/^offline · as of /)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('without an answer shows the home screen of the last known state, marked offline, until the server answers', async () => {
     const first = await openDashboard();
     expect(screen.getByText('1/2')).toBeTruthy();

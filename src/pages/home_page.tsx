@@ -42,6 +42,8 @@ import {
 import { drawerEntries, invitationText, type DrawerTarget } from './home_texts';
 import MaterialIcons from '../icons/material_icons';
 
+const isServerAway = () => liveBalance.getState().offlineAsOf !== null;
+
 /**
  * The home tab: loads the configuration and the user state, then shows the home screen. Without
  * an answer it shows the home screen of the last known state, marked offline, and loads again
@@ -49,10 +51,11 @@ import MaterialIcons from '../icons/material_icons';
  */
 export function HomePage() {
   // The home screen starts timers, a poll and an ad, so it is built once from the answers rather
-  // than first from the last known state and again a moment later.
+  // than first from the last known state and again a moment later; only while the server is
+  // already known to be away (a start without an answer) is the last known one shown at once.
   const load = useScreenLoad(loadHomeResult, {
     lastKnown: lastKnownHomeInputs,
-    isLastKnownShownWhileLoading: false,
+    isLastKnownShownWhileLoading: isServerAway,
   });
   const { state } = load;
   // The home screen shows its own offline marker, beside the balance.
