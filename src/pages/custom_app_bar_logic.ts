@@ -3,7 +3,10 @@
  * the home screen's `lastShownBalance`. The refresh ends with the app bar (`dispose`) or at a
  * sign-out, so neither leaving the screen nor signing out leaves a timer behind.
  */
+import type { ApiResponse } from '../api/client';
 import { verify } from '../api/endpoints';
+import { parseJson } from '../api/json';
+import { lastKnownState } from '../api/last_known_state';
 import { readUserState } from '../api/readers';
 import { readToken } from '../api/session';
 import { secondsSince } from '../format/dates';
@@ -34,14 +37,23 @@ export class CustomAppBarSession {
 
   /**
    * Reads the user state and starts the refresh. Stops without it when no session was ever
-   * started, or at the first unusable value (logged); the status code is not looked at.
+   * started, or at the first unusable value (logged); the status code is not looked at. Without
+   * an answer the last known state stands in, so the balance still moves while the server is away.
    */
   async fetchData(): Promise<void> {
     try {
       const isStale = staleAfterSignOut();
-      const response = await verify(await readToken());
+      let response: ApiResponse | null = null;
+      try {
+        response = await verify(await readToken());
+      } catch (error) {
+        if (lastKnownState() === null) throw error;
+        platform().logger.error('The balance app bar got no answer', error);
+      }
       if (this.isDisposed || isStale()) return;
-      const state = readUserState(response.json());
+      const state = readUserState(
+        response !== null ? response.json() : parseJson(lastKnownState()?.userState ?? ''),
+      );
       this.seenAdGasValue = state.seenAdGasValue();
       const seen = state.seenAdvertisementTime();
       if (seen === null) return;
