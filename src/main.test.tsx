@@ -1,16 +1,17 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { chooseMenuItem } from '../test/menu';
+import { chooseMenuItem, currentMenuEntries } from '../test/menu';
 import { renderRoute } from '../test/render_route';
 import {
   getLocale,
   resetRootLocale,
+  supportedLanguages,
   rootLocale,
   setRootLocale,
   translation,
 } from './classes/language_constants';
 import { resetGlobals } from '../test/globals';
-import { globals } from './globals/session_values';
+import { globals, setGlobal } from './globals/session_values';
 import { appLocalizationsDe } from './l10n/app_localizations_de';
 import { appLocalizationsEn } from './l10n/app_localizations_en';
 import { runStartup, useRootLocale } from './main';
@@ -169,6 +170,32 @@ describe('language menu', () => {
     expect(screen.getByText(appLocalizationsDe.sign_in)).toBeTruthy();
     expect(screen.getByLabelText(appLocalizationsDe.only_password)).toBeTruthy();
     expect(screen.queryByText(appLocalizationsEn.sign_in)).toBeNull();
+  });
+
+  const entryTexts = supportedLanguages.map((language) => language.entryText);
+
+  it.each(supportedLanguages.map((language) => [language.label, language.entryText] as const))(
+    'with %s in force, checks and selects "%s" alone',
+    async (label, entryText) => {
+      setGlobal('currentLanguageLabel', label);
+      renderRoute('/signin');
+      fireEvent.press(await screen.findByText(label));
+      expect(await currentMenuEntries(entryTexts)).toEqual({
+        selected: [entryText],
+        checked: [entryText],
+      });
+    },
+  );
+
+  it('moves the mark to the language chosen', async () => {
+    renderRoute('/signin');
+    await chooseMenuItem('EN 🇺🇸', 'Deutsch');
+    await act(() => fake.time.advanceAsync(0));
+    fireEvent.press(await screen.findByText('DE 🇩🇪'));
+    expect(await currentMenuEntries(entryTexts)).toEqual({
+      selected: ['Deutsch'],
+      checked: ['Deutsch'],
+    });
   });
 
   it('keeps the language in force when the choice cannot be stored', async () => {

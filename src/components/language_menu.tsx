@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { MenuChoice } from './menu_choice';
 import { PopUpMenu } from './pop_up_menu';
 import { supportedLanguages } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
@@ -17,7 +18,10 @@ export interface LanguageMenuProps {
   readonly labelStyle?: StyleProp<TextStyle>;
 }
 
-/** The top bar's language button: the label in force and a list of the ten languages. */
+/**
+ * The top bar's language button: the label in force and a list of the ten languages, the one in
+ * force checked.
+ */
 export function LanguageMenu({
   beforeChange,
   afterChange,
@@ -42,9 +46,10 @@ export function LanguageMenu({
     >
       {(close) =>
         supportedLanguages.map((language) => (
-          <Menu.Item
+          <MenuChoice
             key={language.menuValue}
             title={language.entryText}
+            isCurrent={language.label === label}
             onPress={() => {
               close();
               void selectLanguage(language.menuValue, beforeChange, afterChange);

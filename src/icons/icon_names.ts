@@ -21,5 +21,5 @@ export const iconNames = {
     'plus-circle',
   ],
   /** `MaterialIcons`. */
-  material: ['arrow-back-ios-new', 'check-circle', 'content-copy', 'group'],
+  material: ['arrow-back-ios-new', 'check', 'check-circle', 'content-copy', 'group'],
 } as const;

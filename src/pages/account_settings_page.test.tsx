@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { resetGlobals } from '../../test/globals';
-import { chooseMenuItem } from '../../test/menu';
+import { chooseMenuItem, currentMenuEntries } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
 import { resetRootLocale, rootLocale, setRootLocale } from '../classes/language_constants';
 import { globals } from '../globals/session_values';
@@ -65,6 +65,15 @@ it.each(['English', 'हिंदी'])('choosing %s changes no language', async
   expect(rootLocale.getState().locale).toEqual({ languageCode: 'de' });
   expect(globals.getState().currentLanguageLabel).toBe(before.label);
   expect(fake.secureStore.calls.filter((call) => call.kind === 'set')).toEqual([]);
+});
+
+it('its menu checks and selects "हिंदी" alone', async () => {
+  renderRoute('/accountsettings');
+  fireEvent.press(screen.getByText('HI'));
+  expect(await currentMenuEntries(['English', 'हिंदी'])).toEqual({
+    selected: ['हिंदी'],
+    checked: ['हिंदी'],
+  });
 });
 
 it('the back arrow returns to the screen beneath', () => {

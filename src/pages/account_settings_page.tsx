@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button, Menu, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text } from 'react-native-paper';
 
 import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
+import { MenuChoice } from '../components/menu_choice';
 import { PopUpMenu } from '../components/pop_up_menu';
 import { TopBar } from '../components/top_bar';
 import { useGoBack, usePush } from '../navigation';
@@ -73,14 +74,11 @@ function FlagMenu() {
     >
       {(close) =>
         flagItems.map((item) => (
-          <Menu.Item
+          <MenuChoice
             key={item.value}
             title={item.text}
-            leadingIcon={({ size }) => (
-              <Image source={item.flag} style={{ width: size, height: size }} {...decorative} />
-            )}
-            accessibilityState={{ selected: item.value === CURRENT_FLAG_VALUE }}
-            style={item.value === CURRENT_FLAG_VALUE ? styles.currentItem : null}
+            leading={<Image source={item.flag} style={styles.flag} />}
+            isCurrent={item.value === CURRENT_FLAG_VALUE}
             onPress={close}
           />
         ))
@@ -95,7 +93,6 @@ const styles = StyleSheet.create({
   flagLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { width: 24, height: 24 },
   flagCode: { fontSize: 12, fontWeight: 'bold', color: colors.black },
-  currentItem: { backgroundColor: '#F2F2F2' },
   body: { padding: 20, gap: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   roundedRow: {

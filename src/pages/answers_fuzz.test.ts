@@ -253,7 +253,7 @@ describe('fuzzed answers', () => {
           fake,
           loadHome().catch(() => null),
         );
-        const texts = rateTexts(globals.getState(), 'Hour');
+        const texts = rateTexts(globals.getState(), { hour: 'Hour', perHour: '/hour' });
         expect(Object.values(texts).every(isText)).toBe(true);
       }),
       { numRuns: RUNS.rate },

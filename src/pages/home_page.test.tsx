@@ -11,6 +11,9 @@ import { liveBalance, setLiveBalance } from '../globals/live_balance';
 import { globals, setGlobal } from '../globals/session_values';
 import { signOutListenerCount } from '../globals/sign_out';
 import { globalTimers, isGlobalTimerRunning, startGlobalTimer } from '../globals/timers';
+import { appLocalizationsDe } from '../l10n/app_localizations_de';
+import { appLocalizationsJa } from '../l10n/app_localizations_ja';
+import { appLocalizationsRu } from '../l10n/app_localizations_ru';
 import { setPlatform } from '../platform';
 import { getBottomNavBarColor } from './dashboard';
 import { CONFIGURATION_ADDRESS, VERIFY_ADDRESS } from './home_loader';
@@ -293,6 +296,18 @@ describe('drawer', () => {
     const shown = screen.getAllByTestId('drawer-entry');
     expect(shown).toHaveLength(titles.length);
     shown.forEach((entry, index) => expect(within(entry).getByText(titles[index]!)).toBeTruthy());
+  });
+
+  it.each([
+    ['de', appLocalizationsDe, 'Hallo \n abc'],
+    ['ru', appLocalizationsRu, 'Привет \n abc'],
+    ['ja', appLocalizationsJa, 'こんにちは \n abc'],
+  ])('in %s greets the user in that language', async (languageCode, texts, greeting) => {
+    await openDashboard();
+    act(() => setRootLocale({ languageCode }));
+    fireEvent.press(screen.getByRole('button', { name: texts.menuButton }));
+    expect(screen.getByText(greeting)).toBeTruthy();
+    expect(screen.queryByText(/Hello/)).toBeNull();
   });
 
   it('takes the focus on opening and gives it back to the menu button on closing; meanwhile the screen beneath is out of reach', async () => {

@@ -435,7 +435,7 @@ function HomeDrawer({ onEntry, panelRef }: HomeDrawerProps) {
       <ScrollView>
         <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
           <Image source={images.logo} style={styles.logo} {...decorative} />
-          <Text style={styles.greeting}>{`Hello \n ${username}`}</Text>
+          <Text style={styles.greeting}>{`${t.hello} \n ${username}`}</Text>
         </View>
         {drawerEntries.map((entry) => {
           const title = entry.title(t);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/render_route';
 import { settle, withFakePlatform } from '../../test/signin_test_support';
+import { setRootLocale } from '../classes/language_constants';
 import { setLiveBalance } from '../globals/live_balance';
 import { setGlobal } from '../globals/session_values';
 import { type FakePlatform, type FakeReply } from '../platform/fakes';
@@ -53,6 +54,19 @@ describe('mining rate figures', () => {
     expect(screen.getAllByText('0.5')).toHaveLength(2);
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('2 x 0.25 = 0.5')).toBeTruthy();
+  });
+
+  it.each([
+    ['de', '$LU 1.0/Stunde'],
+    ['ru', '$LU 1.0/час'],
+    ['ja', '$LU 1.0/時間'],
+  ])('in %s writes the base row with the unit line of that language', async (languageCode, row) => {
+    setGlobal('baseMiningRate', 1);
+    answerUserState({});
+    await openMiningRate();
+    act(() => setRootLocale({ languageCode }));
+    expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.queryByText(/\/hour$/)).toBeNull();
   });
 
   it('with no active members reads 0.0 as the reward in both places', async () => {

@@ -19,7 +19,7 @@ export function MiningRatePage() {
 /** Drawn from the shared values as they are when the screen is drawn. */
 export function MiningRateContent() {
   const t = useTranslation();
-  const texts = rateTexts(globals.getState(), t.hour);
+  const texts = rateTexts(globals.getState(), t);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.summary}>

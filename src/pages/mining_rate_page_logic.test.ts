@@ -32,12 +32,12 @@ describe('rateTexts', () => {
       { reward: '0.30000000000000004' },
     ],
   ])('with %s', (_case, input, expected) => {
-    expect(rateTexts(input, 'Hour')).toMatchObject(expected);
+    expect(rateTexts(input, { hour: 'Hour', perHour: '/hour' })).toMatchObject(expected);
   });
 
-  it('puts the localized hour in the title only', () => {
-    const texts = rateTexts(values({ userMiningRate: 36 }), 'Stunde');
+  it('writes each unit in the words given: the hour in the title, the unit line in the base row', () => {
+    const texts = rateTexts(values({ userMiningRate: 36 }), { hour: 'Stunde', perHour: '/Std.' });
     expect(texts.title).toBe('$LU 36.0/Stunde');
-    expect(texts.baseRow).toBe('$LU 2.0/hour');
+    expect(texts.baseRow).toBe('$LU 2.0/Std.');
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { chooseMenuItem } from '../../test/menu';
 import { renderRoute } from '../../test/render_route';
 import { settle, withFakePlatform } from '../../test/signin_test_support';
+import { setRootLocale } from '../classes/language_constants';
 import { jsonText, type FakePlatform } from '../platform/fakes';
 
 const currentPlatform = withFakePlatform();
@@ -134,6 +135,18 @@ describe('transaction history', () => {
     await openTransactions();
     await act(() => fake.time.advanceAsync(30_000));
     expect(fake.http.requestsTo('POST', '/api/verify/')).toHaveLength(1);
+  });
+
+  it.each([
+    ['de', 'Keine Einträge'],
+    ['ru', 'Записей нет'],
+    ['ja', '記録はありません'],
+  ])('in %s says that there are no records in that language', async (languageCode, text) => {
+    answerTransactions('[]');
+    await openTransactions();
+    act(() => setRootLocale({ languageCode }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No records')).toBeNull();
   });
 
   it('keeps the list through a language change, re-labelling its rows, and fetches once', async () => {

@@ -15,7 +15,7 @@ import MaterialIcons from '../icons/material_icons';
 const GREEN = '#2E7D32';
 
 /**
- * "/transactions": the received amounts, loaded when the screen is created; "No records" only
+ * "/transactions": the received amounts, loaded when the screen is created; `noRecords` only
  * when the answer holds none.
  */
 export function TransactionHistoryPage() {
@@ -29,7 +29,7 @@ export function TransactionHistoryPage() {
         {(transactions) =>
           transactions.length === 0 ? (
             <View style={styles.empty}>
-              <Text style={styles.emptyText}>No records</Text>
+              <Text style={styles.emptyText}>{t.noRecords}</Text>
             </View>
           ) : (
             <FlatList data={transactions} keyExtractor={keyOfRow} renderItem={renderTransaction} />
