@@ -35,11 +35,17 @@ it.each(['Top', 'Bottom'] as const)(
   },
 );
 
-it('the wide button is 50 units high, its 2-unit border included', () => {
+it('the wide button is 50 units high at least, its 2-unit border included', () => {
   render(<AccentButton label="Sign Up" onPress={() => {}} wide />);
-  const around = hostsFromLabelToSurface('Sign Up').slice(1);
-  const surface = around.at(-1)!;
-  const content = around.find((style) => style.height !== undefined);
+  const surface = hostsFromLabelToSurface('Sign Up').at(-1)!;
   expect(surface.borderWidth).toBe(2);
-  expect(Number(content?.height) + 2 * Number(surface.borderWidth)).toBe(50);
+  expect(surface.minHeight).toBe(50);
+  expect(surface.height).toBeUndefined();
+});
+
+it.each([false, true])('with wide %p, a long label may take more lines', (wide) => {
+  const label = 'Passwort zurücksetzen und noch viel mehr';
+  render(<AccentButton label={label} onPress={() => {}} wide={wide} />);
+  expect(screen.getByText(label).props.numberOfLines).toBeUndefined();
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
 });

@@ -1,8 +1,7 @@
 import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
-import { progressIcon } from './progress_icon';
+import { FilledButton } from './filled_button';
 import { useTranslation } from '../classes/language_constants';
 
 export interface AccentButtonProps {
@@ -10,7 +9,7 @@ export interface AccentButtonProps {
   readonly onPress: () => void;
   /** White by default. */
   readonly textColor?: string;
-  /** Full width and 50 high; otherwise centred, as wide as its label. */
+  /** Full width and 50 high at least; otherwise centred, as wide as its label. */
   readonly wide?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   /** The press's request is under way: a progress indicator beside the label it keeps. */
@@ -20,7 +19,7 @@ export interface AccentButtonProps {
 /**
  * The main button: accent fill with a 2-unit accent border; never disabled (a busy form ignores
  * the press itself). A press puts the keyboard away first, so the outcome (a message bar, a
- * dialog) is not hidden behind it.
+ * dialog) is not hidden behind it. A label too long for one line wraps and the button grows.
  */
 export function AccentButton({
   label,
@@ -32,21 +31,19 @@ export function AccentButton({
 }: AccentButtonProps) {
   const t = useTranslation();
   return (
-    <Button
-      mode="contained"
+    <FilledButton
+      label={label}
       onPress={() => {
         Keyboard.dismiss();
         onPress();
       }}
-      buttonColor={colors.accent}
+      fill={colors.accent}
       textColor={textColor}
-      style={[styles.button, wide ? styles.wide : styles.centred, style]}
-      contentStyle={wide ? styles.wideContent : null}
+      style={[wide ? styles.wide : styles.centred, style]}
+      boxStyle={[styles.box, wide ? styles.wideBox : null]}
       labelStyle={wide ? null : styles.centredLabel}
-      icon={isBusy ? progressIcon(t.loading) : undefined}
-    >
-      {label}
-    </Button>
+      busyName={isBusy ? t.loading : null}
+    />
   );
 }
 
@@ -56,11 +53,10 @@ const WIDE_HEIGHT = 50;
 const LABEL_SPACE = 15;
 
 const styles = StyleSheet.create({
-  button: { borderWidth: BORDER_WIDTH, borderColor: colors.accent },
+  box: { borderWidth: BORDER_WIDTH, borderColor: colors.accent },
   wide: { alignSelf: 'stretch' },
-  // The border is drawn inside the 50 units, so the content is that much lower.
-  wideContent: { height: WIDE_HEIGHT - 2 * BORDER_WIDTH },
+  // The border is drawn inside the 50 units.
+  wideBox: { minHeight: WIDE_HEIGHT },
   centred: { alignSelf: 'center' },
-  // Replaces the kit's own label margin, which would add to any padding.
   centredLabel: { marginVertical: LABEL_SPACE },
 });

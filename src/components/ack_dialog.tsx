@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { AppDialog } from './app_dialog';
 import { colors } from './colors';
+import { textButtonTarget } from './targets';
 
 export interface AckDialogContent {
   readonly title: string;
@@ -31,6 +32,7 @@ export function AckDialog({ visible, title, message, onOk, onClose }: AckDialogP
       </Dialog.Content>
       <Dialog.Actions>
         <Button
+          {...textButtonTarget}
           textColor={colors.dialogOk}
           onPress={() => {
             onClose();

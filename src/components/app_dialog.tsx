@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useIsCompact } from './compact';
 import { useFocusWhileShown } from './focus_while_shown';
 
 export interface AppDialogProps {
@@ -19,9 +20,10 @@ export interface AppDialogProps {
  * moves the focus into it; closing it returns the focus to where it was.
  */
 export function AppDialog({ title, titleStyle, onDismiss, style, children }: AppDialogProps) {
+  const isCompact = useIsCompact();
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={style}>
+      <Dialog visible onDismiss={onDismiss} style={[isCompact ? styles.compact : null, style]}>
         <DialogFrame title={title}>
           <Dialog.Title style={[titleStyle, styles.title]}>{title}</Dialog.Title>
           {children}
@@ -51,4 +53,6 @@ function DialogFrame({
 const styles = StyleSheet.create({
   // The kit gives its first child the space above the title; here that is the frame.
   title: { marginTop: 0 },
+  // The kit leaves 26 at each side; a narrow window needs the room for the text.
+  compact: { marginHorizontal: 8 },
 });

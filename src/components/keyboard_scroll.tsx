@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,7 +10,10 @@ import {
 export interface KeyboardScrollProps {
   readonly children: ReactNode;
   readonly contentStyle?: StyleProp<ViewStyle>;
-  /** false for a fixed column that only moves up above the keyboard. */
+  /**
+   * false for a column that fills the height (to centre its content) and only moves up above
+   * the keyboard; it still scrolls once its content is taller than the screen (large text).
+   */
   readonly scrollable?: boolean;
 }
 
@@ -23,15 +25,14 @@ export interface KeyboardScrollProps {
 export function KeyboardScroll({ children, contentStyle, scrollable = true }: KeyboardScrollProps) {
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      {scrollable ? (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.fill, contentStyle]}>{children}</View>
-      )}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[scrollable ? null : styles.grow, contentStyle]}
+      >
+        {children}
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

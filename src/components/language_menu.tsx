@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { MenuChoice } from './menu_choice';
 import { PopUpMenu } from './pop_up_menu';
+import { MIN_TARGET } from './targets';
 import { supportedLanguages } from '../classes/language_constants';
 import { selectLanguage } from '../classes/language_selection';
 import { useGlobals } from '../globals/session_values';
@@ -61,4 +62,7 @@ export function LanguageMenu({
   );
 }
 
-const styles = StyleSheet.create({ button: { flexDirection: 'row-reverse' } });
+// The bars are taller than the hit area, so it grows without moving anything.
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row-reverse', minHeight: MIN_TARGET },
+});

@@ -3,6 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from './colors';
+import { iconButtonTarget } from './targets';
 import { TextField, type TextFieldProps } from './text_field';
 import { useTranslation } from '../classes/language_constants';
 
@@ -38,6 +39,7 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
           color={colors.black}
           onPress={onToggleHidden}
           accessibilityLabel={hidden ? t.showPassword : t.hidePassword}
+          style={iconButtonTarget}
         />
       }
     />

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MIN_TARGET } from './targets';
+
 export interface TextButtonProps {
   /** Text nodes; they share one centred paragraph. */
   readonly children: ReactNode;
@@ -32,8 +34,9 @@ export function TextButton({ children, onPress, accessibilityLabel }: TextButton
 }
 
 const styles = StyleSheet.create({
-  // The kit's text-button measures: 40 high at least, rounded ends, 12 units at the sides.
-  button: { alignSelf: 'stretch', borderRadius: 20, minHeight: 40 },
+  // The kit's text-button measures (rounded ends, 12 units at the sides), 48 high at least rather
+  // than 40: these buttons stand one below the other, where grown hit areas would overlap.
+  button: { alignSelf: 'stretch', borderRadius: 20, minHeight: MIN_TARGET },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 9 },
   label: { textAlign: 'center', fontSize: 14, lineHeight: 20, letterSpacing: 0.1 },
 });

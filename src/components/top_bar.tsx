@@ -1,8 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsCompact } from './compact';
+import { iconButtonTarget } from './targets';
 import { useTranslation } from '../classes/language_constants';
 
 export interface TopBarProps {
@@ -32,6 +34,9 @@ export function TopBar({
 }: TopBarProps) {
   const t = useTranslation();
   const insets = useSafeAreaInsets();
+  const isCompact = useIsCompact();
+  // The centred title keeps clear of the wider side, whatever the language makes it.
+  const [sideWidth, setSideWidth] = useState(CENTRED_TITLE_SIDE);
   const titleNode =
     typeof title === 'string' ? (
       <Text variant="titleLarge" style={{ color }} accessibilityRole="header">
@@ -40,13 +45,18 @@ export function TopBar({
     ) : (
       title
     );
+  // Too narrow for the title beside the controls: it takes a row of its own beneath them.
+  const isTitleBelow = isCompact && titleNode !== undefined && titleNode !== null;
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       {/* A height at least: with large text the title wraps and the bar grows. */}
       <View style={[styles.row, { minHeight: height }]}>
         {/* Laid over the whole row, beneath the controls, so unequal sides do not shift it. */}
-        {centerTitle ? (
-          <View style={styles.centered} pointerEvents="box-none">
+        {centerTitle && !isTitleBelow ? (
+          <View
+            style={[styles.centered, { paddingHorizontal: sideWidth }]}
+            pointerEvents="box-none"
+          >
             {titleNode}
           </View>
         ) : null}
@@ -56,16 +66,30 @@ export function TopBar({
             iconColor={color}
             onPress={onBack}
             accessibilityLabel={t.backButton}
+            style={iconButtonTarget}
           />
         ) : (
           <View style={styles.edge} />
         )}
-        <View style={styles.title}>{centerTitle ? null : titleNode}</View>
-        <View style={styles.right}>{right}</View>
+        <View style={styles.title}>{centerTitle || isTitleBelow ? null : titleNode}</View>
+        <View
+          style={styles.right}
+          onLayout={(event) =>
+            setSideWidth(Math.max(CENTRED_TITLE_SIDE, event.nativeEvent.layout.width + 4))
+          }
+        >
+          {right}
+        </View>
       </View>
+      {isTitleBelow ? (
+        <View style={[styles.below, centerTitle ? styles.belowCentred : null]}>{titleNode}</View>
+      ) : null}
     </View>
   );
 }
+
+/** The room the centred title leaves on each side: a back arrow's, or the wider side's. */
+const CENTRED_TITLE_SIDE = 56;
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
@@ -80,7 +104,8 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 56,
   },
+  below: { paddingHorizontal: 16, paddingBottom: 8 },
+  belowCentred: { alignItems: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minWidth: 48 },
 });

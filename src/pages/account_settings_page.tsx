@@ -5,6 +5,7 @@ import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
 import { MenuChoice } from '../components/menu_choice';
 import { PopUpMenu } from '../components/pop_up_menu';
+import { MIN_TARGET } from '../components/targets';
 import { TopBar } from '../components/top_bar';
 import { useGoBack, usePush } from '../navigation';
 
@@ -89,7 +90,7 @@ function FlagMenu() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  menuButton: { flexDirection: 'row-reverse' },
+  menuButton: { flexDirection: 'row-reverse', minHeight: MIN_TARGET },
   flagLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { width: 24, height: 24 },
   flagCode: { fontSize: 12, fontWeight: 'bold', color: colors.black },
@@ -105,6 +106,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rowText: { fontSize: 16, color: colors.black },
-  deleteRow: { alignSelf: 'stretch', paddingVertical: 12 },
+  // 42 drawn, 48 to tap: the row takes the room of 42.
+  deleteRow: { alignSelf: 'stretch', paddingVertical: 15, marginVertical: -3 },
   deleteText: { fontSize: 16, color: '#D32F2F' },
 });

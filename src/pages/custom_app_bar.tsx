@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../classes/language_constants';
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
+import { useIsCompact } from '../components/compact';
 import { OfflineMarker } from '../components/offline_marker';
+import { iconButtonTarget } from '../components/targets';
 import { liveBalance } from '../globals/live_balance';
 import { usePush } from '../navigation';
 import { CustomAppBarSession } from './custom_app_bar_logic';
@@ -24,6 +26,7 @@ export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
   const t = useTranslation();
   const push = usePush();
   const insets = useSafeAreaInsets();
+  const isCompact = useIsCompact();
   const [, setBalanceNotifier] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -44,14 +47,16 @@ export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
           iconColor={colors.white}
           accessibilityLabel={t.backButton}
           onPress={() => push('/dashboard')}
+          style={iconButtonTarget}
         />
       </Pressable>
-      <View style={styles.center}>
+      {/* On a narrow window the balance has a row of its own beneath the arrow. */}
+      <View style={isCompact ? styles.below : styles.center}>
         {/* Redrawn when balanceNotifier changes; shows globalBalance as it is at that moment. */}
         <BalanceDisplay balance={liveBalance.getState().globalBalance} />
         <OfflineMarker />
       </View>
-      <View style={styles.backArea} />
+      {isCompact ? null : <View style={styles.backArea} />}
     </View>
   );
 }
@@ -59,10 +64,12 @@ export function CustomAppBar({ onOpenDrawer }: CustomAppBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.darkBar,
     minHeight: preferredSize.height,
   },
   backArea: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center' },
+  below: { width: '100%', alignItems: 'center', paddingBottom: 4 },
 });

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -15,14 +15,17 @@ import {
 import { translation, useTranslation } from '../classes/language_constants';
 import { BalanceDisplay } from '../components/balance_display';
 import { colors } from '../components/colors';
+import { useIsCompact } from '../components/compact';
 import { decorative } from '../components/decorative';
 import { ExpandableText } from '../components/expandable_text';
+import { FilledButton } from '../components/filled_button';
 import { images } from '../components/images';
 import { LanguageMenu } from '../components/language_menu';
 import { showMessageBar } from '../components/message_bar';
 import { OfflineMarker } from '../components/offline_marker';
 import { useScreenLoad } from '../components/screen_load';
 import { LoadedBody } from '../components/screen_load_views';
+import { grownTarget, iconButtonTarget, MIN_TARGET } from '../components/targets';
 import { config } from '../config';
 import { messageDateText } from '../format/dates';
 import { argbToColor } from '../format/number_text';
@@ -39,7 +42,7 @@ import {
   type BackgroundImage,
   type HomeContentInputs,
 } from './home_loader';
-import { drawerEntries, invitationText, type DrawerTarget } from './home_texts';
+import { drawerEntries, hashtagWithBreaks, invitationText, type DrawerTarget } from './home_texts';
 import MaterialIcons from '../icons/material_icons';
 
 const isServerAway = () => liveBalance.getState().offlineAsOf !== null;
@@ -89,6 +92,7 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
   const t = useTranslation();
   const push = usePush();
   const insets = useSafeAreaInsets();
+  const isCompact = useIsCompact();
   const [session] = useState(() => new HomeSession(inputs, sessionFeedback));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [background, setBackground] = useState<Background>({ kind: 'waiting' });
@@ -152,6 +156,18 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
     }
   };
 
+  // Laid over the whole bar, so the unequal sides do not move the balance off centre; on a
+  // narrow window it takes a row of its own beneath the buttons.
+  const balance = (
+    <View
+      style={isCompact ? styles.appBarBelow : [styles.appBarCentre, { top: insets.top }]}
+      pointerEvents="none"
+    >
+      <HomeBalance session={session} />
+      <OfflineMarker />
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <Drawer
@@ -164,17 +180,14 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
       >
         <View ref={mainContent} style={styles.fill}>
           <View style={[styles.appBar, { paddingTop: insets.top }]}>
-            {/* Laid over the whole bar, so the unequal sides do not move the balance off centre. */}
-            <View style={[styles.appBarCentre, { top: insets.top }]} pointerEvents="none">
-              <HomeBalance session={session} />
-              <OfflineMarker />
-            </View>
+            {isCompact ? null : balance}
             <IconButton
               ref={menuButton}
               icon="menu"
               iconColor={colors.white}
               accessibilityLabel={t.menuButton}
               onPress={() => setDrawerOpen(true)}
+              style={iconButtonTarget}
             />
             <LanguageMenu
               color={colors.white}
@@ -182,6 +195,7 @@ export function HomeContent({ inputs }: { readonly inputs: HomeContentInputs }) 
               beforeChange={() => session.stopForLanguageChange()}
               afterChange={() => session.languageChanged()}
             />
+            {isCompact ? balance : null}
           </View>
           <HomeBody
             session={session}
@@ -276,7 +290,7 @@ function HomeHeadline() {
   const iconText = useGlobals((values) => values.iconText);
   return (
     <View style={styles.headline}>
-      <Text style={styles.hashtag}>{hashtag}</Text>
+      <Text style={styles.hashtag}>{hashtagWithBreaks(hashtag)}</Text>
       <Text style={styles.iconText}>{iconText}</Text>
     </View>
   );
@@ -394,17 +408,15 @@ function TeamMessagePanel({
         ))}
       </View>
       <View style={[styles.panel, { backgroundColor: barColor }]}>
-        <Button
-          mode="contained"
-          compact
-          buttonColor={colors.accent}
+        <FilledButton
+          label={t.followUs}
+          fill={colors.accent}
           textColor={colors.black}
           style={styles.followButton}
+          boxStyle={styles.followBox}
           labelStyle={styles.followLabel}
           onPress={() => void _launchURL(config.socialUrl)}
-        >
-          {t.followUs}
-        </Button>
+        />
         <View style={styles.handleRow}>
           <Text style={styles.panelText}>{`@${inputs.socialHandle}`}</Text>
           <Text style={styles.panelText}>{messageDateText(inputs.teamMessagePostedAt)}</Text>
@@ -461,11 +473,14 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.darkBar,
     minHeight: 56,
   },
+  // The whole width, after the buttons: the row wraps it beneath them.
+  appBarBelow: { width: '100%', alignItems: 'center', paddingBottom: 4 },
   appBarCentre: {
     position: 'absolute',
     left: 0,
@@ -484,10 +499,18 @@ const styles = StyleSheet.create({
   // The controls start 96 below the body's top, or below a headline taller than that.
   top: { minHeight: CONTROLS_TOP },
   headline: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
-  hashtag: { color: colors.accent, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  iconText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  // As wide as the block, so that a line too long for it wraps rather than running past its sides.
+  hashtag: {
+    alignSelf: 'stretch',
+    color: colors.accent,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  iconText: { alignSelf: 'stretch', color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   controls: { alignSelf: 'flex-end', marginRight: 8, alignItems: 'center' },
-  control: { alignItems: 'center', marginBottom: 18 },
+  // As wide as the hit area at least; the column centres its controls, so none moves.
+  control: { alignItems: 'center', marginBottom: 18, minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   controlIcon: { width: 32, height: 32 },
   controlText: { color: colors.white, fontWeight: 'bold', fontSize: 12, marginTop: 2 },
   startText: { color: colors.accent },
@@ -495,7 +518,9 @@ const styles = StyleSheet.create({
   bottom: { marginTop: 'auto' },
   fade: { height: 36 },
   panel: { paddingHorizontal: 16, paddingBottom: 12 },
-  followButton: { alignSelf: 'flex-start', borderRadius: 12, marginBottom: 6 },
+  // Drawn 28 high; its hit area reaches 10 above and below.
+  followButton: { alignSelf: 'flex-start', marginBottom: 6, ...grownTarget(MIN_TARGET, 28) },
+  followBox: { borderRadius: 12, minWidth: 0 },
   followLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 10 },
   handleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   panelText: { color: colors.white, fontWeight: 'bold' },
@@ -510,7 +535,12 @@ const styles = StyleSheet.create({
   drawerHeader: { backgroundColor: colors.accent, padding: 16 },
   logo: { width: 64, height: 64, marginBottom: 12 },
   greeting: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  drawerEntry: { paddingHorizontal: 16, paddingVertical: 14 },
+  drawerEntry: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   drawerEntryText: { fontSize: 16 },
   waitingOverlay: {
     ...StyleSheet.absoluteFill,

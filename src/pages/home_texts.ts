@@ -12,6 +12,15 @@ export function invitationText(username: string): string {
   );
 }
 
+/**
+ * The hashtag with a line-break chance (a zero-width space) where a lower-case letter meets an
+ * upper-case one, so that a long one wraps between its words ("#Mine", "Together") rather than
+ * inside one or off the screen.
+ */
+export function hashtagWithBreaks(hashtag: string): string {
+  return hashtag.replace(/(\p{Ll})(?=\p{Lu})/gu, '$1\u200B');
+}
+
 export type DrawerTarget =
   | { readonly kind: 'route'; readonly route: RouteName }
   | { readonly kind: 'webPage'; readonly path: string }

@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { CustomAppBar } from './custom_app_bar';
 import { rateTexts } from './mining_rate_page_logic';
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
+import { decorative } from '../components/decorative';
 import { globals } from '../globals/session_values';
 
 /** "/miningrate": how the rate is made up, under the balance app bar. */
@@ -24,13 +26,13 @@ export function MiningRateContent() {
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.summary}>
         <Text style={styles.summaryTitle}>{texts.title}</Text>
-        <View style={styles.summaryRow}>
-          <RateBox title={t.baseRate} value={texts.baseRate} />
-          <Text style={styles.operator}>x</Text>
-          <RateBox title={t.boosters} value="100%" />
-          <Text style={styles.operator}>+</Text>
-          <RateBox title={t.rewards} value={texts.reward} />
-        </View>
+        <RateBoxes
+          boxes={[
+            { title: t.baseRate, value: texts.baseRate },
+            { title: t.boosters, value: '100%' },
+            { title: t.rewards, value: texts.reward },
+          ]}
+        />
       </View>
       <View style={styles.box}>
         <FigureRow title={t.baseRate} value={texts.baseRow} />
@@ -49,13 +51,51 @@ export function MiningRateContent() {
   );
 }
 
-function RateBox({ title, value }: { readonly title: string; readonly value: string }) {
+interface RateBoxTexts {
+  readonly title: string;
+  readonly value: string;
+}
+
+/**
+ * The three boxes of equal width with "x" and "+" between them. A box is never narrower than
+ * the widest of their texts on one line (measured on hidden copies), so where three do not fit
+ * one row the row wraps, and no title is cut or broken inside a word.
+ */
+function RateBoxes({
+  boxes,
+}: {
+  readonly boxes: readonly [RateBoxTexts, RateBoxTexts, RateBoxTexts];
+}) {
+  const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
+  const texts = boxes.flatMap(({ title, value }) => [
+    { key: `title:${title}`, text: title, style: styles.rateBoxTitle },
+    { key: `value:${value}`, text: value, style: styles.rateBoxValue },
+  ]);
+  const measured = (key: string) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setWidths((previous) => (previous[key] === width ? previous : { ...previous, [key]: width }));
+  };
+  const widest = Math.max(0, ...texts.map(({ key }) => widths[key] ?? 0));
+  const box = (index: number) => (
+    <View style={[styles.rateBox, { minWidth: Math.ceil(widest) + 2 * BOX_SIDE_PADDING }]}>
+      <Text style={styles.rateBoxTitle}>{boxes[index]!.title}</Text>
+      <Text style={styles.rateBoxValue}>{boxes[index]!.value}</Text>
+    </View>
+  );
   return (
-    <View style={styles.rateBox}>
-      <Text style={styles.rateBoxTitle} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
-      <Text style={styles.rateBoxValue}>{value}</Text>
+    <View style={styles.summaryRow}>
+      <View style={styles.measure} pointerEvents="none" {...decorative}>
+        {texts.map(({ key, text, style }) => (
+          <Text key={key} style={[style, styles.measured]} onLayout={measured(key)}>
+            {text}
+          </Text>
+        ))}
+      </View>
+      {box(0)}
+      <Text style={styles.operator}>x</Text>
+      {box(1)}
+      <Text style={styles.operator}>+</Text>
+      {box(2)}
     </View>
   );
 }
@@ -69,6 +109,7 @@ function FigureRow({ title, value }: { readonly title: string; readonly value: s
   );
 }
 
+const BOX_SIDE_PADDING = 6;
 const GREY_BORDER = '#BDBDBD';
 const LIGHT_GREY = '#F2F2F2';
 
@@ -87,21 +128,26 @@ const styles = StyleSheet.create({
   summaryTitle: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
   summaryRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
   },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  measured: { alignSelf: 'flex-start' },
   operator: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginHorizontal: 4 },
   rateBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
     alignItems: 'center',
     backgroundColor: colors.accent,
     borderRadius: 10,
     paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: BOX_SIDE_PADDING,
   },
-  rateBoxTitle: { fontWeight: 'bold', color: colors.black },
-  rateBoxValue: { marginTop: 4, color: colors.black },
+  rateBoxTitle: { fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  rateBoxValue: { marginTop: 4, color: colors.black, textAlign: 'center' },
   box: {
     alignSelf: 'stretch',
     backgroundColor: LIGHT_GREY,

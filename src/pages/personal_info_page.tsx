@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
 import { decorative } from '../components/decorative';
+import { FilledButton } from '../components/filled_button';
 import { images } from '../components/images';
 import { useInFlight } from '../components/in_flight';
 import { KeyboardScroll } from '../components/keyboard_scroll';
-import { progressIcon } from '../components/progress_icon';
+import { grownTarget, MIN_TARGET } from '../components/targets';
 import { TextField } from '../components/text_field';
 import { TopBar } from '../components/top_bar';
 import { usePush } from '../navigation';
@@ -56,19 +56,18 @@ export function AccountUpdateForm({ kind }: { readonly kind: AccountUpdateKind }
         autoCorrect
         style={styles.field}
       />
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
+      <FilledButton
+        label={t[kind.button]}
+        fill={colors.accent}
         textColor={colors.black}
         style={styles.button}
-        icon={isBusy ? progressIcon(t.loading) : undefined}
+        busyName={isBusy ? t.loading : null}
+        boxStyle={styles.buttonBox}
         onPress={() => {
           Keyboard.dismiss();
           run(() => submitUpdate(kind, text, push));
         }}
-      >
-        {t[kind.button]}
-      </Button>
+      />
     </KeyboardScroll>
   );
 }
@@ -90,5 +89,7 @@ const styles = StyleSheet.create({
   body: { justifyContent: 'center', alignItems: 'stretch', padding: 24, gap: 20 },
   image: { width: 96, height: 96, alignSelf: 'center' },
   field: { alignSelf: 'stretch' },
-  button: { borderRadius: 24, alignSelf: 'stretch' },
+  // Drawn 40 high; its hit area reaches 4 above and below, into the gaps.
+  button: { alignSelf: 'stretch', ...grownTarget(MIN_TARGET, 40) },
+  buttonBox: { borderRadius: 24 },
 });

@@ -21,6 +21,7 @@ import { copyableText } from '../components/copyable_text';
 import { decorative } from '../components/decorative';
 import { useScreenLoad } from '../components/screen_load';
 import { LoadedBody } from '../components/screen_load_views';
+import { grownTarget, MIN_TARGET, textButtonTarget } from '../components/targets';
 import MaterialIcons from '../icons/material_icons';
 import { usePush } from '../navigation';
 
@@ -32,8 +33,8 @@ const CHECK_GREEN = '#2E7D32';
  */
 const ACTION_ORANGE = '#B34D00';
 const GREY = '#757575';
-/** The small action texts and the copy icon answer taps a little beyond what they draw. */
-const TOUCH_SLOP = 10;
+/** The copy icon takes taps beyond what it draws, up to the minimum hit area. */
+const COPY_TARGET = grownTarget(22, 22);
 
 /**
  * The dashboard's profile tab: a plain frame around the profile. The tab has no app bar, so the
@@ -65,7 +66,11 @@ export function ProfileContent() {
       <LoadedBody load={load}>{(profile) => <ProfileValuesView profile={profile} />}</LoadedBody>
 
       <View style={styles.centred}>
-        <Pressable accessibilityRole="button" onPress={() => void signOut(push)}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void signOut(push)}
+          style={styles.centredAction}
+        >
           <Text style={styles.logout}>{t.logout}</Text>
         </Pressable>
         <ActionText text={t.delete_account_title} onPress={_launchURL} isCentred />
@@ -114,7 +119,7 @@ function ProfileValuesView({ profile }: { readonly profile: ProfileValues }) {
           accessibilityRole="button"
           accessibilityLabel={t.copyReferralLinkButton}
           onPress={copyReferralLink}
-          hitSlop={TOUCH_SLOP}
+          style={COPY_TARGET}
         >
           <MaterialIcons name="content-copy" size={22} color={colors.accent} {...decorative} />
         </Pressable>
@@ -170,11 +175,11 @@ function PasswordDialog({ onClose, onConfirm }: PasswordDialogProps) {
       <Dialog.Content>
         <Text>{t.updatePasswordText}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={ACTION_ORANGE} onPress={onClose}>
+      <Dialog.Actions style={styles.dialogActions}>
+        <Button {...textButtonTarget} textColor={ACTION_ORANGE} onPress={onClose}>
           {t.cancel}
         </Button>
-        <Button textColor={ACTION_ORANGE} onPress={onConfirm}>
+        <Button {...textButtonTarget} textColor={ACTION_ORANGE} onPress={onConfirm}>
           {t.confirm}
         </Button>
       </Dialog.Actions>
@@ -220,8 +225,7 @@ function ActionText({ text, onPress, isCentred = false }: ActionTextProps) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      hitSlop={TOUCH_SLOP}
-      style={isCentred ? null : styles.action}
+      style={isCentred ? styles.centredAction : styles.action}
     >
       <Text style={styles.actionText}>{text}</Text>
     </Pressable>
@@ -245,11 +249,24 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: colors.black },
   small: { fontSize: 12, color: GREY },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1, color: colors.black },
-  action: { alignSelf: 'flex-start' },
+  // No narrower than its longest word by default: a long address would push the icons off screen.
+  grow: { flex: 1, minWidth: 0, color: colors.black },
+  // The small action texts take the whole hit area's height, in the column, rather than reach
+  // over the texts above and below them; an action text is 20 wide at least in every language.
+  action: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    ...grownTarget(20, MIN_TARGET),
+  },
   actionText: { fontSize: 12, color: ACTION_ORANGE },
-  centred: { alignItems: 'center', gap: 12, marginTop: 16 },
+  // One below the other, the two centred actions take their whole hit areas: grown in place,
+  // they would lie over each other.
+  centred: { alignItems: 'center', marginTop: 16 },
+  centredAction: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 14 },
   logout: { fontSize: 16, color: GREY },
   version: { color: GREY, marginTop: 12 },
   dialog: { backgroundColor: colors.dialogBackground },
+  // Long translations of the two buttons go onto two rows rather than past the dialog's side.
+  dialogActions: { flexWrap: 'wrap', rowGap: 8 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import {
   countText,
@@ -14,18 +14,21 @@ import {
 import type { ReferralMember } from '../api/readers';
 import { translation, useTranslation } from '../classes/language_constants';
 import { colors } from '../components/colors';
+import { useIsCompact } from '../components/compact';
 import { copyReferralLink } from '../components/copy_referral_link';
 import { copyableText } from '../components/copyable_text';
 import { DashboardTopBar } from '../components/dashboard_top_bar';
 import { decorative } from '../components/decorative';
+import { FilledButton } from '../components/filled_button';
 import { images } from '../components/images';
 import { useInFlight } from '../components/in_flight';
 import { showMessageBar } from '../components/message_bar';
-import { progressIcon } from '../components/progress_icon';
 import { ReferralQrCode } from '../components/referral_qr_code';
 import { useScreenLoad } from '../components/screen_load';
 import { LoadedBody } from '../components/screen_load_views';
+import { iconButtonTarget } from '../components/targets';
 import { globals } from '../globals/session_values';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { referralLink } from '../web_pages';
 
 /**
@@ -55,48 +58,67 @@ export function ReferralsContent({ team }: ReferralsContentProps) {
   const [link] = useState(() => referralLink(globals.getState().currentUsername));
 
   const { isBusy, run } = useInFlight();
+  const isCompact = useIsCompact();
 
   const remind = async () => {
     const message = await remindInactive(team);
     if (message) showMessageBar(translation()[message]);
   };
 
-  return (
-    <View style={styles.content}>
+  const header = (
+    <>
       <Text style={styles.heading}>{t.referralTeamMembers}</Text>
       <Text style={styles.message}>{t.referralMessage}</Text>
       <View style={styles.linkBlock}>
         <Text style={styles.linkLabel}>{t.referralLink}</Text>
         <View style={styles.linkRow}>
-          <Text style={[styles.linkText, copyableText]} numberOfLines={1}>
-            {link}
-          </Text>
+          <Text style={[styles.linkText, copyableText]}>{link}</Text>
           <IconButton
             icon="content-copy"
             iconColor={colors.accent}
             accessibilityLabel={t.copyReferralLinkButton}
             onPress={copyReferralLink}
+            style={iconButtonTarget}
           />
         </View>
         <ReferralQrCode link={link} label={t.referralLink} />
       </View>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
+      <FilledButton
+        label={t.remindInactive}
+        fill={colors.accent}
         textColor={colors.black}
         onPress={() => run(remind)}
-        icon={isBusy ? progressIcon(t.loading) : 'alert'}
+        busyName={isBusy ? t.loading : null}
+        trailing={
+          isBusy ? null : (
+            <MaterialCommunityIcons
+              name="alert"
+              size={18}
+              color={colors.black}
+              style={styles.remindIcon}
+              {...decorative}
+            />
+          )
+        }
         style={styles.remind}
-        contentStyle={styles.remindContent}
-      >
-        {t.remindInactive}
-      </Button>
+        boxStyle={styles.remindBox}
+        labelStyle={styles.remindLabel}
+      />
       <Text style={styles.count}>{countText(t.currentlyMining, team)}</Text>
+    </>
+  );
+
+  // The list takes the height left under the rest; on a narrow window the rest scrolls with it,
+  // since with large text it may not leave the list any height at all.
+  return (
+    <View style={styles.content}>
+      {isCompact ? null : header}
       <FlatList
         style={styles.list}
         data={team.members}
         keyExtractor={keyOfRow}
         renderItem={renderMember}
+        ListHeaderComponent={isCompact ? header : null}
         initialNumToRender={12}
         windowSize={5}
         maxToRenderPerBatch={12}
@@ -115,9 +137,7 @@ function MemberRow({ member }: { readonly member: ReferralMember }) {
   return (
     <View style={styles.row} testID="member-row">
       <Image source={images.userList} style={styles.rowIcon} {...decorative} />
-      <Text style={styles.rowTitle} numberOfLines={1}>
-        {memberTitle(member)}
-      </Text>
+      <Text style={styles.rowTitle}>{memberTitle(member)}</Text>
       <Text style={styles.rowState}>{miningText(t, member)}</Text>
     </View>
   );
@@ -132,10 +152,20 @@ const styles = StyleSheet.create({
   linkBlock: { marginTop: 12, alignSelf: 'stretch' },
   linkLabel: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  linkText: { flex: 1, fontSize: 14, color: colors.black },
-  remind: { alignSelf: 'stretch', borderRadius: 8 },
-  // The icon comes after the text, at the button's end.
-  remindContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  // No narrower than its longest word by default: a long link would push the icon off screen.
+  linkText: { flex: 1, minWidth: 0, fontSize: 14, color: colors.black },
+  // Drawn 40 high; its hit area reaches 2 above (the copy icon's is just above) and 6 below.
+  remind: {
+    alignSelf: 'stretch',
+    paddingTop: 2,
+    marginTop: -2,
+    paddingBottom: 6,
+    marginBottom: -6,
+  },
+  // The text at the start, the icon at the button's end.
+  remindBox: { borderRadius: 8, justifyContent: 'space-between' },
+  remindLabel: { textAlign: 'left' },
+  remindIcon: { marginRight: 16 },
   count: { marginVertical: 12, fontSize: 16, color: colors.black },
   list: { flex: 1 },
   row: {
@@ -148,6 +178,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
   },
   rowIcon: { width: 32, height: 32, marginRight: 12 },
-  rowTitle: { flex: 1, fontSize: 16, color: colors.black },
+  rowTitle: { flex: 1, minWidth: 0, fontSize: 16, color: colors.black },
   rowState: { fontSize: 14, color: colors.black },
 });

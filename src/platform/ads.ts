@@ -163,22 +163,26 @@ function createOverlay(onClose: () => void, names: AdNames): AdOverlay {
     position: 'relative',
     boxSizing: 'border-box',
     width: 'min(360px, calc(100vw - 32px))',
-    padding: '40px 32px 32px',
+    // The title starts below the close button; the sides narrow with the window.
+    padding: '56px clamp(12px, 8.2vw, 32px) 32px',
     borderRadius: '20px',
     background: 'linear-gradient(160deg, #2b2b3d 0%, #1b1b27 100%)',
     boxShadow: '0 24px 64px rgba(0, 0, 0, 0.5)',
     textAlign: 'center',
   });
 
+  // A 36-pixel disc in a 48-pixel hit area, drawn where a 36-pixel button 12 from the corner was.
   const closeButton = element('button', {
     position: 'absolute',
-    top: '12px',
-    right: '12px',
-    width: '36px',
-    height: '36px',
+    top: '6px',
+    right: '6px',
+    width: '48px',
+    height: '48px',
+    padding: '6px',
     border: 'none',
-    borderRadius: '18px',
+    borderRadius: '24px',
     background: 'rgba(255, 255, 255, 0.12)',
+    backgroundClip: 'content-box',
     color: '#ffffff',
     fontSize: '18px',
     lineHeight: '36px',
@@ -192,7 +196,7 @@ function createOverlay(onClose: () => void, names: AdNames): AdOverlay {
   const title = element('div', {
     fontSize: '13px',
     fontWeight: '600',
-    letterSpacing: '0.14em',
+    letterSpacing: '0.06em',
     textTransform: 'uppercase',
     opacity: '0.7',
   });
