@@ -7,18 +7,34 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  apiToken,
-  expect,
-  newUser,
-  openRoute,
-  signIn,
-  test,
-  type Account,
-  type BaseUrls,
-} from './support';
+import { layoutProblems } from './layout_audit';
+import { apiToken, expect, newUser, openRoute, test, type Account, type BaseUrls } from './support';
 import { fixedContrastPairs } from '../src/components/colors';
-import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
+import { appLocalizationsDe } from '../src/l10n/app_localizations_de';
+import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
+
+/** A language of the menu: its texts, the menu button's label and the entry that chooses it. */
+interface Language {
+  readonly code: string;
+  readonly texts: AppLocalizations;
+  readonly label: string;
+  readonly entryText: string;
+}
+
+const ENGLISH: Language = {
+  code: 'en',
+  texts: appLocalizationsEn,
+  label: 'EN 🇺🇸',
+  entryText: 'English',
+};
+/** English and the two languages with the longest texts. */
+const LAYOUT_LANGUAGES: readonly Language[] = [
+  ENGLISH,
+  { code: 'de', texts: appLocalizationsDe, label: 'DE 🇩🇪', entryText: 'Deutsch' },
+  { code: 'ru', texts: appLocalizationsRu, label: 'RU 🇷🇺', entryText: 'Русский' },
+];
 
 /** Contrast findings on the design's fixed colour pairs, as axe reports them ("#fg on #bg"). */
 const FIXED_CONTRAST_PAIRS = fixedContrastPairs.map(({ text, background }) =>
@@ -46,114 +62,135 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
 /**
- * Walks through every screen and state, calling `visit` on each. A fresh account with a small
- * team (one member mining) keeps the shared demo account untouched.
+ * Walks through every screen and state in the given language, calling `visit` on each. A fresh
+ * account with a small team (one member mining) keeps the shared demo account untouched.
  */
-async function everyScreen(page: Page, request: Page['request'], urls: BaseUrls, visit: Visit) {
+async function everyScreen(
+  page: Page,
+  request: Page['request'],
+  urls: BaseUrls,
+  visit: Visit,
+  language: Language = ENGLISH,
+) {
+  const t = language.texts;
   const account = await newUser(request);
   const members = [await newUser(request, { referralUsername: account.username })];
   members.push(await newUser(request, { referralUsername: account.username }));
   await startSession(request, urls, members[0]!);
 
   await page.goto(urls.app);
-  await expect(button(page, en.sign_in)).toBeVisible();
+  await expect(button(page, ENGLISH.texts.sign_in)).toBeVisible();
+  if (language !== ENGLISH) {
+    await button(page, ENGLISH.label).click();
+    await page.getByRole('menuitem', { name: language.entryText, exact: true }).click();
+    await expect(button(page, t.sign_in)).toBeVisible();
+  }
   await visit('sign-in');
 
-  await page.getByRole('button', { name: 'EN 🇺🇸' }).click();
+  await button(page, language.label).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   await visit('language menu', menu);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
 
-  await button(page, en.forgot_password).click();
-  await expect(button(page, en.resetPasswordText)).toBeVisible();
+  await button(page, t.forgot_password).click();
+  await expect(button(page, t.resetPasswordText)).toBeVisible();
   await visit('reset');
-  await button(page, 'Back').click();
+  await button(page, t.backButton).click();
 
-  await button(page, en.dont_have_an_account).click();
-  await expect(button(page, en.signUp)).toBeVisible();
+  await button(page, t.dont_have_an_account).click();
+  await expect(button(page, t.signUp)).toBeVisible();
   await visit('sign-up');
   const fresh = `a11y_${Date.now().toString(36)}${test.info().workerIndex}`;
-  await field(page, en.only_email).fill(`${fresh}@example.com`);
-  await field(page, en.username).fill(fresh);
-  await field(page, en.only_password).fill('secret-pass');
-  await field(page, en.confirmPassword).fill('secret-pass');
-  await button(page, en.signUp).click();
-  const created = page.getByRole('dialog', { name: en.accountCreatedSuccessfully });
+  await field(page, t.only_email).fill(`${fresh}@example.com`);
+  await field(page, t.username).fill(fresh);
+  await field(page, t.only_password).fill('secret-pass');
+  await field(page, t.confirmPassword).fill('secret-pass');
+  await button(page, t.signUp).click();
+  const created = page.getByRole('dialog', { name: t.accountCreatedSuccessfully });
   await expect(created).toBeVisible();
   await visit('sign-up success dialog', created);
   await created.getByRole('button', { name: 'OK' }).click();
 
-  await expect(button(page, en.sign_in)).toBeVisible();
-  // A fresh start, with no screens left beneath.
+  await expect(button(page, t.sign_in)).toBeVisible();
+  // A fresh start, with no screens left beneath; the splash restores the language.
   await page.goto(urls.app);
-  await signIn(page, account.username, account.password);
-  const start = button(page, en.start);
+  await field(page, t.only_email).fill(account.username);
+  await field(page, t.only_password).fill(account.password);
+  await button(page, t.sign_in).click();
+  const start = button(page, t.start);
   await expect(start).toBeVisible();
   await visit('home, idle');
 
-  await button(page, 'Menu').click();
+  await button(page, t.menuButton).click();
   const drawer = page.getByRole('navigation');
-  await expect(drawer.getByRole('button', { name: en.home_page })).toBeInViewport();
+  // Wholly in, not still sliding.
+  await expect(drawer.getByRole('button', { name: t.home_page })).toBeInViewport({ ratio: 1 });
   await visit('drawer', drawer);
   // Escape closes it and hands the focus back to the menu button.
   await page.keyboard.press('Escape');
   await expect(drawer).not.toBeInViewport();
-  await expect(button(page, 'Menu')).toBeFocused();
-  await button(page, 'Menu').click();
+  await expect(button(page, t.menuButton)).toBeFocused();
+  await button(page, t.menuButton).click();
   await expect(drawer).toBeInViewport();
   // The overlay beside the drawer closes it; its middle lies under the drawer.
-  const overlay = button(page, 'Close menu');
+  const overlay = button(page, t.closeMenu);
   const overlayBox = (await overlay.boundingBox())!;
   await overlay.click({ position: { x: overlayBox.width - 4, y: overlayBox.height / 2 } });
-  await expect(drawer.getByRole('button', { name: en.home_page })).not.toBeInViewport();
+  await expect(drawer.getByRole('button', { name: t.home_page })).not.toBeInViewport();
 
   await start.click();
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  const ad = page.getByRole('dialog', { name: t.advertisement });
   await expect(ad).toBeVisible();
   await visit('ad overlay', ad);
   await expect(shown(page.getByText('23:59', { exact: true }))).toBeAttached({ timeout: 10_000 });
-  await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await ad.getByRole('button', { name: t.closeAdvertisement }).click();
   await expect(ad).toHaveCount(0);
   await visit('home, in a session');
 
   await shown(page.getByRole('button', { name: /\$LU\/h/ })).click();
-  await expect(shown(page.getByText(en.boosters).first())).toBeVisible();
+  await expect(shown(page.getByText(t.boosters).first())).toBeVisible();
   await visit('mining rate');
-  await button(page, 'Back').click();
+  await button(page, t.backButton).click();
 
   await shown(page.getByRole('button', { name: /^\d+\/\d+$/ })).click();
-  await expect(shown(page.getByText('Not Mining', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByTestId('member-row')).first()).toBeVisible();
   await visit('team');
-  await button(page, 'Back').click();
+  await button(page, t.backButton).click();
 
-  await button(page, 'Menu').click();
-  await button(page, en.transactions).click();
-  await expect(shown(page.getByText(/No records|Lumo Team/).first())).toBeVisible();
+  await button(page, t.menuButton).click();
+  await button(page, t.transactions).click();
+  await expect(
+    shown(
+      page
+        .getByText(new RegExp([t.noRecords, t.lumoTeam, 'No records', 'Lumo Team'].join('|')))
+        .first(),
+    ),
+  ).toBeVisible();
   await visit('transactions');
-  await button(page, 'Back').click();
+  await button(page, t.backButton).click();
 
-  await shown(page.getByRole('tab', { name: 'Profile' })).click();
+  await shown(page.getByRole('tab', { name: t.profileTab })).click();
   await expect(shown(page.getByText(account.username, { exact: true })).first()).toBeVisible();
   await visit('profile');
 
-  const change = shown(page.getByRole('button', { name: en.change, exact: true }));
+  const change = shown(page.getByRole('button', { name: t.change, exact: true }));
   await change.nth(2).click();
-  const passwordDialog = page.getByRole('dialog', { name: en.updatePasswordTitle });
+  const passwordDialog = page.getByRole('dialog', { name: t.updatePasswordTitle });
   await expect(passwordDialog).toBeVisible();
   await visit('password dialog', passwordDialog);
-  await passwordDialog.getByRole('button', { name: en.cancel }).click();
+  await passwordDialog.getByRole('button', { name: t.cancel }).click();
   await expect(passwordDialog).toHaveCount(0);
 
   await change.nth(0).click();
-  await expect(button(page, en.updateNameText)).toBeVisible();
+  await expect(button(page, t.updateNameText)).toBeVisible();
   await visit('name update');
-  await button(page, 'Back').click();
+  await button(page, t.backButton).click();
 
-  await shown(page.getByRole('tab', { name: 'Profile' })).click();
+  await shown(page.getByRole('tab', { name: t.profileTab })).click();
   await change.nth(1).click();
-  await expect(button(page, en.updateEmail)).toBeVisible();
+  await expect(button(page, t.updateEmail)).toBeVisible();
   await visit('e-mail update');
 
   await openRoute(page, '/accountsettings');
@@ -195,87 +232,150 @@ function contrastPairs(node: { readonly any: readonly { readonly data?: unknown 
   });
 }
 
-test.describe.configure({ mode: 'serial' });
+test.describe('axe and 200 %', () => {
+  test.describe.configure({ mode: 'serial' });
 
-test('axe finds no serious or critical violation on any screen or state', async ({
-  page,
-  request,
-  urls,
-}) => {
-  test.setTimeout(180_000);
-  const findings: string[] = [];
-  const excused = new Set<string>();
-  await everyScreen(page, request, urls, async (name, front) => {
-    let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-    if (front) audit = audit.include(await selectorOf(front));
-    // The pointer rests outside the page, so that no control is audited in its hover colours.
-    await page.mouse.move(-1, -1);
-    await untilStill(front ?? page.locator('body'));
-    const { violations, incomplete } = await audit.analyze();
-    for (const check of incomplete.filter(({ id }) => id === 'color-contrast')) {
-      for (const node of check.nodes) {
-        const reasons = node.any.map(({ data }) => (data as { messageKey?: string })?.messageKey);
-        if (reasons.every((reason) => reason !== undefined && reason in UNDECIDED_CONTRAST))
-          continue;
-        const pairs = contrastPairs(node);
-        if (pairs.length > 0 && pairs.every((pair) => FIXED_CONTRAST_PAIRS.includes(pair)))
-          continue;
-        findings.push(
-          `${name}: contrast undecided (${reasons.join(', ')}) at ${node.target.join(' ')}`,
-        );
-      }
-    }
-    for (const violation of violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      for (const node of violation.nodes) {
-        if (violation.id === 'color-contrast') {
-          const pairs = contrastPairs(node);
-          if (pairs.length > 0 && pairs.every((pair) => FIXED_CONTRAST_PAIRS.includes(pair))) {
-            pairs.forEach((pair) => excused.add(`${name}: ${pair}`));
+  test('axe finds no serious or critical violation on any screen or state', async ({
+    page,
+    request,
+    urls,
+  }) => {
+    test.setTimeout(180_000);
+    const findings: string[] = [];
+    const excused = new Set<string>();
+    await everyScreen(page, request, urls, async (name, front) => {
+      let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+      if (front) audit = audit.include(await selectorOf(front));
+      // The pointer rests outside the page, so that no control is audited in its hover colours.
+      await page.mouse.move(-1, -1);
+      await untilStill(front ?? page.locator('body'));
+      const { violations, incomplete } = await audit.analyze();
+      for (const check of incomplete.filter(({ id }) => id === 'color-contrast')) {
+        for (const node of check.nodes) {
+          const reasons = node.any.map(({ data }) => (data as { messageKey?: string })?.messageKey);
+          if (reasons.every((reason) => reason !== undefined && reason in UNDECIDED_CONTRAST))
             continue;
-          }
+          const pairs = contrastPairs(node);
+          if (pairs.length > 0 && pairs.every((pair) => FIXED_CONTRAST_PAIRS.includes(pair)))
+            continue;
+          findings.push(
+            `${name}: contrast undecided (${reasons.join(', ')}) at ${node.target.join(' ')}`,
+          );
         }
-        findings.push(
-          `${name}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`,
-        );
       }
-    }
+      for (const violation of violations) {
+        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+        for (const node of violation.nodes) {
+          if (violation.id === 'color-contrast') {
+            const pairs = contrastPairs(node);
+            if (pairs.length > 0 && pairs.every((pair) => FIXED_CONTRAST_PAIRS.includes(pair))) {
+              pairs.forEach((pair) => excused.add(`${name}: ${pair}`));
+              continue;
+            }
+          }
+          findings.push(
+            `${name}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`,
+          );
+        }
+      }
+    });
+    expect(findings).toEqual([]);
+    test
+      .info()
+      .annotations.push({ type: 'fixed contrast pairs', description: [...excused].join('; ') });
   });
-  expect(findings).toEqual([]);
-  test
-    .info()
-    .annotations.push({ type: 'fixed contrast pairs', description: [...excused].join('; ') });
+
+  test('at 200 % every control shows its whole text and can be scrolled to and tapped', async ({
+    page,
+    request,
+    urls,
+  }) => {
+    test.setTimeout(180_000);
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({
+      width: Math.floor(viewport.width / 2),
+      height: Math.floor(viewport.height / 2),
+    });
+    const problems: string[] = [];
+    await everyScreen(page, request, urls, async (name, front) => {
+      const scope = front ?? page.locator('body');
+      const count = await markControls(scope);
+      for (let index = 0; index < count; index += 1) {
+        const control = page.locator(`[data-a11y-control="${index}"]`);
+        const label = await control.evaluate(describeControl);
+        const cut = await control.evaluate(cutText);
+        if (cut) problems.push(`${name}: ${label}: text cut (${cut})`);
+        try {
+          await control.scrollIntoViewIfNeeded({ timeout: 2000 });
+          await control.click({ trial: true, timeout: 2000 });
+        } catch {
+          problems.push(`${name}: ${label}: cannot be scrolled into view and tapped`);
+        }
+      }
+    });
+    expect(problems).toEqual([]);
+  });
 });
 
-test('at 200 % every control shows its whole text and can be scrolled to and tapped', async ({
-  page,
-  request,
-  urls,
-}) => {
-  test.setTimeout(180_000);
-  const viewport = page.viewportSize()!;
-  await page.setViewportSize({
-    width: Math.floor(viewport.width / 2),
-    height: Math.floor(viewport.height / 2),
-  });
-  const problems: string[] = [];
-  await everyScreen(page, request, urls, async (name, front) => {
-    const scope = front ?? page.locator('body');
-    const count = await markControls(scope);
-    for (let index = 0; index < count; index += 1) {
-      const control = page.locator(`[data-a11y-control="${index}"]`);
-      const label = await control.evaluate(describeControl);
-      const cut = await control.evaluate(cutText);
-      if (cut) problems.push(`${name}: ${label}: text cut (${cut})`);
-      try {
-        await control.scrollIntoViewIfNeeded({ timeout: 2000 });
-        await control.click({ trial: true, timeout: 2000 });
-      } catch {
-        problems.push(`${name}: ${label}: cannot be scrolled into view and tapped`);
-      }
+/**
+ * A 390 × 844 phone at normal size and at 200 % text (the browser's zoom halves the viewport in
+ * CSS pixels), in English and in the languages with the longest texts.
+ */
+const LAYOUT_SIZES = [
+  { width: 390, height: 844 },
+  { width: 195, height: 422 },
+] as const;
+
+/**
+ * What the audit still finds and is not mended yet, with the reason; reported beside the result.
+ * Any other finding fails.
+ */
+const UNMENDED: readonly { readonly finding: RegExp; readonly why: string }[] = [
+  {
+    finding: /field label/,
+    why: "the kit's floating label of a text field keeps to one line, so a long one is cut on a narrow window",
+  },
+  {
+    finding: /^account settings: hit area 40×20, under 48×48: switch "Hide real name"$/,
+    why: "the browser's switch is drawn 40 × 20 and takes no padding; no control leads to the screen",
+  },
+];
+
+test.describe('layouts hold', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const size of LAYOUT_SIZES) {
+    for (const language of LAYOUT_LANGUAGES) {
+      test(`at ${size.width} px in ${language.code}: nothing overlaps, is cut, leaves the screen or is too small to tap`, async ({
+        page,
+        request,
+        urls,
+      }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(size);
+        const problems: string[] = [];
+        await everyScreen(
+          page,
+          request,
+          urls,
+          async (name, front) => {
+            const scope = front ?? page.locator('body');
+            await untilStill(scope);
+            for (const problem of await layoutProblems(scope)) {
+              problems.push(`${name}: ${problem}`);
+            }
+          },
+          language,
+        );
+        const isUnmended = (problem: string) =>
+          UNMENDED.some(({ finding }) => finding.test(problem));
+        test.info().annotations.push({
+          type: 'not mended yet',
+          description: problems.filter(isUnmended).join('; '),
+        });
+        expect(problems.filter((problem) => !isUnmended(problem))).toEqual([]);
+      });
     }
-  });
-  expect(problems).toEqual([]);
+  }
 });
 
 /**
