@@ -84,6 +84,7 @@ async function everyScreen(
     await button(page, ENGLISH.label).click();
     await page.getByRole('menuitem', { name: language.entryText, exact: true }).click();
     await expect(button(page, t.sign_in)).toBeVisible();
+    await expect(page.getByRole('menu')).toHaveCount(0);
   }
   await visit('sign-in');
 
