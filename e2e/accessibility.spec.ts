@@ -7,7 +7,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { layoutProblems } from './layout_audit';
+import { CONTROL_SELECTOR, layoutProblems } from './layout_audit';
 import { apiToken, expect, newUser, openRoute, test, type Account, type BaseUrls } from './support';
 import { fixedContrastPairs } from '../src/components/colors';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
@@ -333,10 +333,6 @@ const LAYOUT_SIZES = [
  */
 const UNMENDED: readonly { readonly finding: RegExp; readonly why: string }[] = [
   {
-    finding: /field label/,
-    why: "the kit's floating label of a text field keeps to one line, so a long one is cut on a narrow window",
-  },
-  {
     finding: /^account settings: hit area 40×20, under 48×48: switch "Hide real name"$/,
     why: "the browser's switch is drawn 40 × 20 and takes no padding; no control leads to the screen",
   },
@@ -415,20 +411,6 @@ async function selectorOf(locator: Locator): Promise<string> {
   await locator.evaluate((element) => element.setAttribute('data-a11y-front', ''));
   return '[data-a11y-front]';
 }
-
-const CONTROL_SELECTOR = [
-  'button',
-  'a[href]',
-  'input',
-  'textarea',
-  'select',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="menuitem"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-].join(',');
 
 /** Numbers the shown controls in the scope (outside anything hidden from assistive technology). */
 async function markControls(scope: Locator): Promise<number> {

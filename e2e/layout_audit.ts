@@ -9,16 +9,32 @@ import type { Locator } from '@playwright/test';
 /** The smallest hit area, in CSS pixels (48 dp on Android, above iOS's 44 pt). */
 export const MIN_TARGET = 48;
 
+/** What takes taps or typing. */
+export const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+].join(',');
+
 /**
  * The layout faults of what the scope shows, one line each. A text field's floating label is
  * named "field label" rather than "text", so that its faults can be told apart.
  */
 export async function layoutProblems(scope: Locator): Promise<string[]> {
-  return scope.evaluate(auditLayout, { minTarget: MIN_TARGET });
+  return scope.evaluate(auditLayout, { minTarget: MIN_TARGET, controlSelector: CONTROL_SELECTOR });
 }
 
 interface AuditOptions {
   readonly minTarget: number;
+  readonly controlSelector: string;
 }
 
 /**
@@ -32,19 +48,7 @@ interface AuditOptions {
 function auditLayout(root: Element, options: AuditOptions): string[] {
   const problems: string[] = [];
   const tolerance = 1;
-  const controlSelector = [
-    'button',
-    'a[href]',
-    'input',
-    'textarea',
-    'select',
-    '[role="button"]',
-    '[role="link"]',
-    '[role="tab"]',
-    '[role="menuitem"]',
-    '[role="switch"]',
-    '[role="checkbox"]',
-  ].join(',');
+  const controlSelector = options.controlSelector;
 
   interface Box {
     left: number;

@@ -1,6 +1,8 @@
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import {
   StyleSheet,
+  Text,
+  View,
   type StyleProp,
   type TextInput as NativeTextInput,
   type TextInputProps as NativeTextInputProps,
@@ -9,6 +11,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { colors } from './colors';
+import { useIsCompact } from './compact';
 import { decorative } from './decorative';
 import { emailKeyboardProps } from './email_keyboard';
 import { InputCard } from './input_card';
@@ -66,12 +69,15 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   },
   ref,
 ) {
-  return (
-    <InputCard style={style}>
+  // The kit's floating label keeps to one line: on a narrow window it stands above the card,
+  // where it may wrap. The field keeps its name.
+  const isCompact = useIsCompact();
+  const field = (
+    <InputCard style={isCompact ? null : style}>
       <TextInput
         ref={ref}
         mode="flat"
-        label={label}
+        label={isCompact ? undefined : label}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -97,9 +103,19 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       />
     </InputCard>
   );
+  if (!isCompact) return field;
+  return (
+    <View style={style}>
+      <Text style={styles.labelAbove} testID="label-above" {...decorative}>
+        {label}
+      </Text>
+      {field}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
   input: { backgroundColor: 'transparent' },
+  labelAbove: { fontSize: 14, color: colors.black, marginBottom: 4, marginHorizontal: 4 },
   noUnderline: { display: 'none' },
 });
