@@ -27,8 +27,16 @@ describe.each([
     expect(screen.getAllByRole('button', { name: t.showPassword })).toHaveLength(1);
   });
 
-  it('the back arrow carries the back name', async () => {
-    await open('/forgot');
+  it.each([
+    '/forgot',
+    '/miningrate',
+    '/referrals',
+    '/transactions',
+    '/personalinfo',
+    '/updateemail',
+    '/accountsettings',
+  ] as const)('the back arrow of %s carries the back name', async (route) => {
+    await open(route);
     expect(screen.getByRole('button', { name: t.backButton })).toBeTruthy();
   });
 });
