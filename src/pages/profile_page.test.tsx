@@ -397,6 +397,20 @@ describe('password change dialog', () => {
     expect(resetRequests()).toEqual([]);
   });
 
+  it('Confirm in flight shows a named indicator, and a second tap sends nothing', async () => {
+    await openDialog();
+    fake.http.hold('POST', '/api/forgot_password_request/');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(resetRequests()).toHaveLength(1);
+    await act(async () => fake.http.pendingHeld[0]!.answer({ status: 200 }));
+    await settle();
+    expectDialogClosed(title);
+  });
+
   it('stays open without a message when the request gets no answer; a retry sends again', async () => {
     await openDialog();
     fake.http.fail('POST', '/api/forgot_password_request/');

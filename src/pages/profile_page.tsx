@@ -19,6 +19,8 @@ import { colors } from '../components/colors';
 import { copyReferralLink } from '../components/copy_referral_link';
 import { copyableText } from '../components/copyable_text';
 import { decorative } from '../components/decorative';
+import { useInFlight } from '../components/in_flight';
+import { progressIcon } from '../components/progress_icon';
 import { useScreenLoad } from '../components/screen_load';
 import { LoadedBody } from '../components/screen_load_views';
 import { grownTarget, MIN_TARGET, textButtonTarget } from '../components/targets';
@@ -140,7 +142,7 @@ function ProfileValuesView({ profile }: { readonly profile: ProfileValues }) {
       {isPasswordDialogOpen ? (
         <PasswordDialog
           onClose={() => setPasswordDialogOpen(false)}
-          onConfirm={() => void confirmPasswordChange()}
+          onConfirm={confirmPasswordChange}
         />
       ) : null}
     </>
@@ -164,12 +166,14 @@ function usePrivacyOptionsRequired(): boolean {
 
 interface PasswordDialogProps {
   readonly onClose: () => void;
-  readonly onConfirm: () => void;
+  readonly onConfirm: () => Promise<void>;
 }
 
 /** Mounted only while open, so closing removes it at once. */
+/** While its request is under way, Confirm shows so and a second tap sends nothing. */
 function PasswordDialog({ onClose, onConfirm }: PasswordDialogProps) {
   const t = useTranslation();
+  const { isBusy, run } = useInFlight();
   return (
     <AppDialog title={t.updatePasswordTitle} onDismiss={onClose} style={styles.dialog}>
       <Dialog.Content>
@@ -179,7 +183,12 @@ function PasswordDialog({ onClose, onConfirm }: PasswordDialogProps) {
         <Button {...textButtonTarget} textColor={ACTION_ORANGE} onPress={onClose}>
           {t.cancel}
         </Button>
-        <Button {...textButtonTarget} textColor={ACTION_ORANGE} onPress={onConfirm}>
+        <Button
+          {...textButtonTarget}
+          textColor={ACTION_ORANGE}
+          onPress={() => run(onConfirm)}
+          icon={isBusy ? progressIcon(t.loading) : undefined}
+        >
           {t.confirm}
         </Button>
       </Dialog.Actions>
