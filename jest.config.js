@@ -19,6 +19,9 @@ module.exports = {
     ...moduleNameMapper,
   },
   resolver: '<rootDir>/test/metro_resolver.js',
+  // A component test's first case loads the whole app shell; with every core running a worker
+  // that alone can take longer than jest's default 5 s.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/guard.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],

@@ -61,9 +61,6 @@ async function reach<T>({ testing, fake }: Launch, find: () => T): Promise<T> {
   return find();
 }
 
-// Each test is a cold launch: the whole app is loaded afresh, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
-
 afterEach(() => {
   jest.requireActual<Testing>('@testing-library/react-native/pure').cleanup();
   jest.useRealTimers();

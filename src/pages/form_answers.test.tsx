@@ -11,9 +11,6 @@ import type { RouteName } from '../navigation';
 
 const current = withFakePlatform();
 
-// Each case mounts the whole app shell, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
-
 interface Form {
   readonly route: RouteName;
   readonly path: string;
