@@ -121,7 +121,10 @@ node_test_counts() { # log
   echo "${passed:-0} ${failed:-0}"
 }
 
-run_tests jest jest_counts jest --ci --json --outputFile="$RUN_DIR/jest.json"
+# jest counts every core the machine has, including ones this process may not run on (a CPU
+# affinity or a container's share); nproc counts the usable ones, so the workers do not crowd them.
+JEST_WORKERS=$(($(nproc) > 1 ? $(nproc) - 1 : 1))
+run_tests jest jest_counts jest --ci --maxWorkers="$JEST_WORKERS" --json --outputFile="$RUN_DIR/jest.json"
 run_tests server node_test_counts npm --prefix server test
 
 # ---- native configuration -----------------------------------------------------------------------
