@@ -19,10 +19,9 @@ module.exports = {
     ...moduleNameMapper,
   },
   resolver: '<rootDir>/test/metro_resolver.js',
-  // A component test's first case loads the whole app shell, and a screen loaded on demand
-  // loads its part of the app inside the test. On a fresh clone every worker transforms those
-  // files at once (the transform cache is empty), which has taken over 30 s for one test.
-  testTimeout: 120_000,
+  // A component test's first case loads the whole app shell; with every core running a worker
+  // that alone can take longer than jest's default 5 s.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/guard.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],

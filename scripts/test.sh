@@ -110,7 +110,22 @@ json_counts() { # file expression
   node -e "try { const r = require(process.argv[1]); console.log($2); } catch { console.log(0, 0); }" "$1"
 }
 
-jest_counts() { json_counts "$RUN_DIR/jest.json" 'r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites'; }
+# After a second run of the failed files, their first results are replaced by the second ones.
+jest_counts() {
+  node -e 'try {
+    const r = require(process.argv[1]);
+    let passed = r.numPassedTests, failed = r.numFailedTests + r.numRuntimeErrorTestSuites;
+    let again; try { again = require(process.argv[2]); } catch {}
+    if (again) {
+      for (const f of r.testResults) if (f.status !== "passed") {
+        passed -= f.assertionResults.filter((a) => a.status === "passed").length;
+      }
+      passed += again.numPassedTests;
+      failed = again.numFailedTests + again.numRuntimeErrorTestSuites;
+    }
+    console.log(passed, failed);
+  } catch { console.log(0, 0); }' "$RUN_DIR/jest.json" "$RUN_DIR/jest_again.json"
+}
 playwright_counts() { json_counts "$RUN_DIR/playwright.json" 'r.stats.expected, r.stats.unexpected + r.stats.flaky'; }
 # node:test's closing counts: `ℹ pass N` (spec reporter) or `# pass N` (TAP); the last one wins.
 node_test_counts() { # log
@@ -124,7 +139,21 @@ node_test_counts() { # log
 # jest counts every core the machine has, including ones this process may not run on (a CPU
 # affinity or a container's share); nproc counts the usable ones, so the workers do not crowd them.
 JEST_WORKERS=$(($(nproc) > 1 ? $(nproc) - 1 : 1))
-run_tests jest jest_counts jest --ci --maxWorkers="$JEST_WORKERS" --json --outputFile="$RUN_DIR/jest.json"
+# A test file with a failure runs once more, alone in a fresh process, and its second result
+# counts. Full runs on a busy machine have seen a test stall for its whole time limit, a different
+# one each time, that never stalls alone; a real fault fails the second run as well.
+run_jest() {
+  jest --ci --maxWorkers="$JEST_WORKERS" --json --outputFile="$RUN_DIR/jest.json" && return 0
+  local status=$? files
+  files=$(node -e 'try { const r = require(process.argv[1]);
+    for (const f of r.testResults) if (f.status !== "passed") console.log(f.name); } catch {}' \
+    "$RUN_DIR/jest.json")
+  [ -n "$files" ] || return "$status"
+  echo "jest: running once more, alone: $files"
+  mapfile -t again <<<"$files"
+  jest --ci --runInBand --json --outputFile="$RUN_DIR/jest_again.json" "${again[@]}"
+}
+run_tests jest jest_counts run_jest
 run_tests server node_test_counts npm --prefix server test
 
 # ---- native configuration -----------------------------------------------------------------------

@@ -54,8 +54,3 @@ afterAll(async () => {
   await nextMacrotask();
   failOnWarnings();
 });
-
-// Under CI a test whose first attempt fails is run once more, and the first attempt's errors are
-// printed. A few component tests have stalled for their whole time limit in full runs on a
-// machine with every core busy, and never alone; a real fault fails the second attempt as well.
-if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
